@@ -1,0 +1,102 @@
+// Members every fresh start of the stand-in knows. Passwords are given in the
+// clear only here, for the people running the client locally; the state keeps
+// nothing but their scrypt hashes.
+
+export type VipLevel = `VIP${number}`
+
+export interface MemberSeed {
+  id: number
+  loginName: string
+  password: string
+  realName: string | null
+  /** A time in milliseconds, or a calendar date text; the client handles both. */
+  birthday: number | string
+  email: string
+  memberType: 'NORMAL' | 'TEST'
+  vip: VipLevel
+  pictureUrl: string
+  displayName: string
+  phoneVerified: boolean
+  emailVerified: boolean
+  /** JSON text of `{ wap }`, the host of the member's payment display page, or "". */
+  evip: string
+  currentDeposit: string
+  levelUpDeposit: string
+  guest: boolean
+  balance: number
+  unread: number
+}
+
+export const seedMembers: MemberSeed[] = [
+  {
+    // The demo member used by the browser tests and for trying the client by hand.
+    id: 100231,
+    loginName: '5512345678',
+    password: 'brenvo123',
+    realName: 'Juan Perez',
+    birthday: Date.UTC(1990, 2, 15, 6), // 1990-03-15, midnight in Mexico City
+    email: 'juan.perez@example.mx',
+    memberType: 'NORMAL',
+    vip: 'VIP3',
+    pictureUrl: '',
+    displayName: 'Juan',
+    phoneVerified: true,
+    emailVerified: false,
+    evip: '{"wap":"pay.example.mx"}',
+    currentDeposit: '1500.00',
+    levelUpDeposit: '5000.00',
+    guest: false,
+    balance: 1234.99,
+    unread: 3,
+  },
+  {
+    // A balance of seven digits, which the header board draws smaller.
+    id: 100232,
+    loginName: '5598765432',
+    password: 'brenvo123',
+    realName: 'Maria Guadalupe Hernandez',
+    birthday: '1985-11-02',
+    email: 'lupita.hernandez@example.mx',
+    memberType: 'NORMAL',
+    vip: 'VIP8',
+    pictureUrl: '',
+    displayName: 'Lupita',
+    phoneVerified: true,
+    emailVerified: true,
+    evip: '{"wap":"pagos.example.mx"}',
+    currentDeposit: '85000.00',
+    levelUpDeposit: '150000.00',
+    guest: false,
+    balance: 1000000,
+    unread: 0,
+  },
+  {
+    // Has not given a full name yet, so the client asks for it.
+    id: 100233,
+    loginName: '3312345678',
+    password: 'brenvo123',
+    realName: null,
+    birthday: '',
+    email: '',
+    memberType: 'NORMAL',
+    vip: 'VIP0',
+    pictureUrl: '',
+    displayName: '',
+    phoneVerified: false,
+    emailVerified: false,
+    evip: '',
+    currentDeposit: '0.00',
+    levelUpDeposit: '500.00',
+    guest: false,
+    balance: 0,
+    unread: 1,
+  },
+]
+
+/** What a member who registers through the client starts with. */
+export const newMemberDefaults = {
+  balance: 100,
+  vip: 'VIP0' as VipLevel,
+  currentDeposit: '0.00',
+  levelUpDeposit: '500.00',
+}

@@ -1,0 +1,209 @@
+import { randomBytes } from 'node:crypto'
+import { hashPasswordSync, type PasswordHash } from './passwords'
+import { seedMembers, type MemberSeed, type VipLevel } from './seed/members'
+import { Codes, Messages, fail, type Envelope } from './envelope'
+
+/** What the client gets from GET /session/member. */
+export interface MemberInfo {
+  id: number
+  loginName: string
+  realName: string | null
+  birthday: number | string
+  email: string
+  telephone: string
+  memberType: string
+  vip: VipLevel
+  pictureUrl: string
+  displayName: string
+  phoneVerified: boolean
+  emailVerified: boolean
+  evip: string
+  currentDeposit: string
+  levelUpDeposit: string
+  guest: boolean
+}
+
+/** What a registration carried besides the credentials, kept for tests to read. */
+export interface Registration {
+  codeAffiliate: string
+  referrer: string
+  regHost: string
+  regDevice: string
+  sid: string
+  isfinger: string
+  /** The full name the form sent; the member's `realName` stays unset until given. */
+  realName: string
+  at: number
+}
+
+export interface Member extends Omit<MemberInfo, 'telephone'> {
+  password: PasswordHash
+  balance: number
+  unread: number
+  registration: Registration | null
+}
+
+export interface TokenRecord {
+  memberId: number
+  issuedAt: number
+  revoked: boolean
+  expiredByHand: boolean
+}
+
+export interface Fault {
+  path: string
+  method?: string
+  code?: number
+  message?: string
+  status?: number
+  delayMs?: number
+  nonJson?: boolean
+  drop?: boolean
+  data?: unknown
+  /** Matching requests still to be served by this fault; undefined means no end. */
+  times?: number
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  url: string
+  headers: Record<string, string>
+  body: string
+  at: number
+}
+
+export interface ServerStatusSetting {
+  status: string
+  maintenanceStartTime: string
+  maintenanceEndTime: string
+}
+
+export interface Settings {
+  tokenLifetimeMs: number
+  serverStatus: ServerStatusSetting
+}
+
+export interface StateOptions {
+  tokenLifetimeMs?: number
+}
+
+export type SessionCheck =
+  | { ok: true; member: Member; token: string }
+  | { ok: false; answer: Envelope }
+
+const DEFAULT_TOKEN_LIFETIME_MS = 30 * 60 * 1000
+
+// scrypt is slow on purpose; the seed is hashed once per process and copied on
+// every reset, so tests can reset between cases cheaply.
+let hashedSeed: Member[] | undefined
+
+function seedToMember(seed: MemberSeed): Member {
+  const { password, loginName, ...profile } = seed
+  return {
+    ...profile,
+    loginName,
+    password: hashPasswordSync(password),
+    registration: null,
+  }
+}
+
+function freshMembers(): Member[] {
+  hashedSeed ??= seedMembers.map(seedToMember)
+  return structuredClone(hashedSeed)
+}
+
+export function randomToken(): string {
+  return randomBytes(24).toString('hex')
+}
+
+export class DevState {
+  members = new Map<string, Member>()
+  tokens = new Map<string, TokenRecord>()
+  /** Captcha id to the digits its picture shows. */
+  captchas = new Map<string, string>()
+  /** SMS code id to the phone and code it was sent for. */
+  smsCodes = new Map<string, { telephone: string; code: string }>()
+  faults: Fault[] = []
+  requests: LoggedRequest[] = []
+  settings!: Settings
+  private nextMemberId = 0
+
+  constructor(private readonly options: StateOptions = {}) {
+    this.reset()
+  }
+
+  reset(): void {
+    this.members = new Map(freshMembers().map((m) => [m.loginName, m]))
+    this.nextMemberId = Math.max(...[...this.members.values()].map((m) => m.id)) + 1
+    this.tokens.clear()
+    this.captchas.clear()
+    this.smsCodes.clear()
+    this.faults = []
+    this.requests = []
+    this.settings = {
+      tokenLifetimeMs: this.options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
+      serverStatus: { status: 'OPEN', maintenanceStartTime: '', maintenanceEndTime: '' },
+    }
+  }
+
+  newMemberId(): number {
+    return this.nextMemberId++
+  }
+
+  memberById(id: number): Member | undefined {
+    for (const m of this.members.values()) if (m.id === id) return m
+    return undefined
+  }
+
+  issueToken(member: Member): string {
+    const token = randomToken()
+    this.tokens.set(token, {
+      memberId: member.id,
+      issuedAt: Date.now(),
+      revoked: false,
+      expiredByHand: false,
+    })
+    return token
+  }
+
+  isExpired(record: TokenRecord): boolean {
+    return record.expiredByHand || Date.now() - record.issuedAt >= this.settings.tokenLifetimeMs
+  }
+
+  /** The member behind the `token` header of a session request, or the answer refusing it. */
+  checkSession(token: string | undefined): SessionCheck {
+    if (!token) return { ok: false, answer: fail(Codes.tokenMissed, Messages.tokenMissed) }
+    const record = this.tokens.get(token)
+    const member = record && this.memberById(record.memberId)
+    if (!record || !member) {
+      return { ok: false, answer: fail(Codes.unauthorized, Messages.unauthorized) }
+    }
+    if (record.revoked) return { ok: false, answer: fail(Codes.tokenRevoked, Messages.tokenRevoked) }
+    if (this.isExpired(record)) {
+      return { ok: false, answer: fail(Codes.tokenExpired, Messages.tokenExpired) }
+    }
+    return { ok: true, member, token }
+  }
+}
+
+export function memberInfo(m: Member): MemberInfo {
+  return {
+    id: m.id,
+    loginName: m.loginName,
+    realName: m.realName,
+    birthday: m.birthday,
+    email: m.email,
+    telephone: m.loginName,
+    memberType: m.memberType,
+    vip: m.vip,
+    pictureUrl: m.pictureUrl,
+    displayName: m.displayName,
+    phoneVerified: m.phoneVerified,
+    emailVerified: m.emailVerified,
+    evip: m.evip,
+    currentDeposit: m.currentDeposit,
+    levelUpDeposit: m.levelUpDeposit,
+    guest: m.guest,
+  }
+}

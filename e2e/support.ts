@@ -1,0 +1,72 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+
+/** Address of the stand-in of the operator's services for this browser run. */
+export const standInUrl = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 9300)}`
+
+export const demoMember = { phone: '5512345678', password: 'brenvo123' }
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  url: string
+  headers: Record<string, string>
+  body: string
+  at: number
+}
+
+export async function control<T = unknown>(
+  request: APIRequestContext,
+  path: string,
+  body?: unknown,
+  method: 'POST' | 'DELETE' = 'POST',
+): Promise<T> {
+  const response = await request.fetch(`${standInUrl}/__control/${path}`, {
+    method,
+    data: body ?? {},
+  })
+  return (await response.json().catch(() => ({}))) as T
+}
+
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  await control(request, 'reset')
+}
+
+export async function loggedRequests(
+  request: APIRequestContext,
+  pathPrefix: string,
+): Promise<LoggedRequest[]> {
+  const response = await request.get(
+    `${standInUrl}/__control/requests?path=${encodeURIComponent(pathPrefix)}`,
+  )
+  return (await response.json()) as LoggedRequest[]
+}
+
+/**
+ * Signs a seeded member in before the page loads, the way a finished login leaves
+ * the browser: the token in the UI kit's session storage (which prefixes texts).
+ */
+export async function signInBeforeLoad(
+  page: Page,
+  request: APIRequestContext,
+  loginName = demoMember.phone,
+): Promise<string> {
+  const { token } = await control<{ token: string }>(request, 'session', { loginName })
+  await page.addInitScript((value) => {
+    // Only once per tab: a later sign-out must not be undone by a reload.
+    if (!window.sessionStorage.getItem('e2e-signed-in')) {
+      window.sessionStorage.setItem('e2e-signed-in', '1')
+      window.sessionStorage.setItem('TOKEN', `__q_strn|${value}`)
+    }
+  }, token)
+  return token
+}
+
+/** Collects console errors so a test can assert the page stayed clean. */
+export function watchConsole(page: Page): string[] {
+  const errors: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text())
+  })
+  page.on('pageerror', (error) => errors.push(error.message))
+  return errors
+}

@@ -1,0 +1,30 @@
+import pluginVue from 'eslint-plugin-vue'
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
+
+export default defineConfigWithVueTs(
+  { name: 'app/files', files: ['**/*.{ts,mts,tsx,vue}'] },
+  {
+    name: 'app/ignores',
+    ignores: [
+      '**/dist*/**',
+      '**/node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'bench-results/**',
+      'scripts/**/*.mjs',
+    ],
+  },
+  pluginVue.configs['flat/essential'],
+  vueTsConfigs.recommended,
+  skipFormatting,
+  {
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+)

@@ -1,0 +1,44 @@
+import type { App } from 'vue'
+import type { Router } from 'vue-router'
+
+export interface BootContext {
+  app: App
+  router: Router
+}
+
+type BootFunction = (context: BootContext) => void | Promise<void>
+
+interface BootModule {
+  default?: BootFunction
+}
+
+interface BootFile {
+  name: string
+  load: () => Promise<BootModule>
+}
+
+// Order matters: the HTTP clients install the store facility the others rely on,
+// the response cache sits on the clients, and the message lookup comes last.
+export const bootFiles: BootFile[] = [
+  { name: 'http', load: () => import('./http') },
+  { name: 'cache', load: () => import('./cache') },
+  { name: 'lang', load: () => import('./lang') },
+]
+
+export async function runBootFiles(
+  context: BootContext,
+  files: BootFile[] = bootFiles,
+): Promise<void> {
+  for (const file of files) {
+    let module: BootModule
+    try {
+      module = await file.load()
+    } catch {
+      // A start-up file that cannot be loaded is skipped; the others still run.
+      continue
+    }
+    if (typeof module.default === 'function') {
+      await module.default(context)
+    }
+  }
+}

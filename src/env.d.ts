@@ -1,0 +1,25 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_HOSTS?: string
+  readonly VITE_CASHIER_HOSTS?: string
+  readonly VITE_EVENT_HOSTS?: string
+  readonly VITE_FILE_HOST?: string
+  readonly VITE_STATUS_HOST?: string
+  readonly VITE_H5_URL?: string
+  readonly VITE_DOWNLOAD_SITE?: string
+  readonly VITE_DOWNLOAD_HOSTS?: string
+  readonly VITE_PUSH_APP_ID?: string
+  readonly VITE_SITE_CODE?: string
+  readonly VITE_DEFAULT_AFFILIATE_CODE?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,6 @@
+/** One slot provider in the slot-provider drawer. */
+export interface SlotMenuEntry {
+  id: number | string
+  code: string
+  icon: string
+}

@@ -1,0 +1,46 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
+
+// Where the local stand-in of the operator's services listens. Both the dev
+// server and `vite preview` forward the service prefixes to it, so one build
+// works whatever port the stand-in was given.
+const standIn =
+  process.env.DEVSERVER_URL ?? `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 8787}`
+const proxy = {
+  '/svc': { target: standIn, changeOrigin: false },
+  '/__control': { target: standIn, changeOrigin: false },
+}
+
+export default defineConfig({
+  plugins: [
+    vue({ template: { transformAssetUrls } }),
+    quasar({
+      sassVariables: fileURLToPath(new URL('./src/css/quasar.variables.scss', import.meta.url)),
+    }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: {
+    outDir: process.env.BUILD_DIR ?? 'dist',
+    target: 'es2020',
+    chunkSizeWarningLimit: 700,
+  },
+  server: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 5173), proxy },
+  preview: {
+    host: '127.0.0.1',
+    port: Number(process.env.WEB_PORT ?? 4173),
+    strictPort: true,
+    proxy,
+  },
+  test: {
+    environment: 'happy-dom',
+    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+    env: { TZ: 'America/Mexico_City' },
+    restoreMocks: true,
+    testTimeout: 15000,
+  },
+})
