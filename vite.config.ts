@@ -20,6 +20,13 @@ export default defineConfig({
       sassVariables: fileURLToPath(new URL('./src/css/quasar.variables.scss', import.meta.url)),
     }),
   ],
+  define: {
+    // The message lookup brings its own compiler and never uses the legacy API.
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
+    __VUE_I18N_LEGACY_API__: false,
+    __VUE_I18N_FULL_INSTALL__: false,
+    __INTLIFY_PROD_DEVTOOLS__: false,
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -89,8 +89,7 @@ export interface StateOptions {
 }
 
 export type SessionCheck =
-  | { ok: true; member: Member; token: string }
-  | { ok: false; answer: Envelope }
+  { ok: true; member: Member; token: string } | { ok: false; answer: Envelope }
 
 const DEFAULT_TOKEN_LIFETIME_MS = 30 * 60 * 1000
 
@@ -179,7 +178,8 @@ export class DevState {
     if (!record || !member) {
       return { ok: false, answer: fail(Codes.unauthorized, Messages.unauthorized) }
     }
-    if (record.revoked) return { ok: false, answer: fail(Codes.tokenRevoked, Messages.tokenRevoked) }
+    if (record.revoked)
+      return { ok: false, answer: fail(Codes.tokenRevoked, Messages.tokenRevoked) }
     if (this.isExpired(record)) {
       return { ok: false, answer: fail(Codes.tokenExpired, Messages.tokenExpired) }
     }

@@ -1,0 +1,53 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import cors from '@fastify/cors'
+import formbody from '@fastify/formbody'
+import { control } from './control'
+import { Codes, Messages, fail } from './envelope'
+import { downloadSite, fileHost, statusHost, webSite } from './hosts'
+import { memberApi } from './member-api'
+import { service } from './service'
+import { DevState, type StateOptions } from './state'
+import { installTraffic } from './traffic'
+
+export interface ServerOptions extends StateOptions {
+  logger?: boolean
+}
+
+export function buildServer(opts: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: opts.logger ?? false })
+  app.decorate('devState', new DevState({ tokenLifetimeMs: opts.tokenLifetimeMs }))
+
+  // The client runs on another origin in development; preflights are answered
+  // before any other hook so they never reach the log, the faults or the site-code check.
+  app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'token', 'Content-Type'],
+  })
+  app.register(formbody)
+  // Test tools often send an empty body with a JSON content type to a control route.
+  const json = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
+    body === '' ? done(null, {}) : json(request, body.toString(), done),
+  )
+  installTraffic(app)
+
+  app.register(service('/svc/api', [memberApi]), { prefix: '/svc/api' })
+  app.register(service('/svc/cashier', []), { prefix: '/svc/cashier' })
+  app.register(service('/svc/event', []), { prefix: '/svc/event' })
+  app.register(statusHost, { prefix: '/svc/status' })
+  app.register(fileHost, { prefix: '/svc/files' })
+  app.register(webSite, { prefix: '/svc/site' })
+  app.register(downloadSite, { prefix: '/svc/download' })
+  app.register(control, { prefix: '/__control' })
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/svc/')) {
+      return reply.code(404).send(fail(Codes.notFound, Messages.notFound))
+    }
+    return reply.code(404).send({ error: 'not found' })
+  })
+
+  return app
+}

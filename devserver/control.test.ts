@@ -1,0 +1,184 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from './app'
+import type { LoggedRequest } from './state'
+import { DEMO, call, control, envelope, signIn } from './testing'
+
+let app: FastifyInstance
+
+beforeEach(() => {
+  app = buildServer()
+})
+afterEach(() => app.close())
+
+const BALANCE = '/svc/api/session/balance'
+const fault = (f: object) => control(app, 'POST', '/faults', f)
+
+describe('faults', () => {
+  it.each([
+    [
+      'a code',
+      { code: 707, data: { left: 1 } },
+      200,
+      { code: 707, message: '', data: { left: 1 } },
+    ],
+    ['an HTTP status', { status: 500 }, 500, { code: 500, message: '', data: null }],
+    ['a status and a code', { status: 502, code: 9 }, 502, { code: 9, message: '', data: null }],
+  ])('answers %s in an envelope', async (_case, f, status, body) => {
+    const token = await signIn(app)
+    await fault({ path: BALANCE, ...f })
+    const res = await call(app, `${BALANCE}?v=123&platform=MAIN`, { token })
+    expect(res.status).toBe(status)
+    expect(res.json()).toEqual(body)
+  })
+
+  it('answers 200 with a body that is not JSON', async () => {
+    await fault({ path: '/svc/status/server/status/QVT', nonJson: true })
+    const res = await call(app, '/svc/status/server/status/QVT', { auth: null })
+    expect(res.status).toBe(200)
+    expect(() => JSON.parse(res.body)).toThrow()
+  })
+
+  it('with only a delay holds the normal answer back', async () => {
+    await fault({ path: '/svc/status/server/status/QVT', delayMs: 150 })
+    const started = Date.now()
+    const answer = await envelope(app, '/svc/status/server/status/QVT', { auth: null })
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140)
+    expect(answer.code).toBe(0)
+  })
+
+  it('drops the connection without an answer', async () => {
+    await fault({ path: '/svc/status/server/status/QVT', drop: true })
+    const base = await app.listen({ host: '127.0.0.1', port: 0 })
+    await expect(fetch(`${base}/svc/status/server/status/QVT`)).rejects.toThrow()
+    const after = await fetch(`${base}/svc/site/`)
+    expect(after.status).toBe(200)
+  })
+
+  it('stops after `times` matching requests, counts only its method, and stands beside others', async () => {
+    const token = await signIn(app)
+    await fault({ path: BALANCE, method: 'get', code: 500, times: 2 })
+    await fault({ path: '/svc/api/session/logout', method: 'GET', code: 501 })
+    await fault({ path: '/svc/api/session/inbox/getUnreadTotal', code: 502 })
+    const codes = []
+    for (let i = 0; i < 3; i++) codes.push((await envelope(app, BALANCE, { token })).code)
+    expect(codes).toEqual([500, 500, 0])
+    // The logout fault is for GET only, so the POST goes through.
+    expect((await envelope(app, '/svc/api/session/logout', { method: 'POST', token })).code).toBe(0)
+    expect((await envelope(app, '/svc/api/session/inbox/getUnreadTotal')).code).toBe(502)
+
+    await control(app, 'DELETE', '/faults')
+    expect((await envelope(app, '/svc/api/session/inbox/getUnreadTotal')).code).toBe(603)
+  })
+
+  it('refuses a fault without a path', async () => {
+    const res = await app.inject({ method: 'POST', url: '/__control/faults', payload: { code: 1 } })
+    expect(res.statusCode).toBe(400)
+  })
+})
+
+describe('request log', () => {
+  it('keeps service requests in order with query, lowercased headers and the raw body', async () => {
+    await envelope(app, '/svc/api/member/login', {
+      form: { loginName: DEMO.loginName, password: 'a b&c', sid: 'x', way: 'WEB' },
+    })
+    await envelope(app, '/svc/api/session/balance?v=123&platform=MAIN', { token: 'T1' })
+    await call(app, '/svc/files/game/fortuna-azteca.svg', { auth: null })
+    await control(app, 'GET', '/faults')
+
+    const api = await control<LoggedRequest[]>(app, 'GET', '/requests?path=/svc/api')
+    expect(api.map((r) => [r.method, r.path, r.url])).toEqual([
+      ['POST', '/svc/api/member/login', '/svc/api/member/login'],
+      ['GET', '/svc/api/session/balance', '/svc/api/session/balance?v=123&platform=MAIN'],
+    ])
+    expect(api[0].body).toBe(`loginName=${DEMO.loginName}&password=a+b%26c&sid=x&way=WEB`)
+    expect(api[1].headers).toMatchObject({ authorization: 'QVT', token: 'T1' })
+    expect(api[0].at).toBeLessThanOrEqual(api[1].at)
+
+    const all = await control<LoggedRequest[]>(app, 'GET', '/requests')
+    expect(all.map((r) => r.path)).toEqual([
+      '/svc/api/member/login',
+      '/svc/api/session/balance',
+      '/svc/files/game/fortuna-azteca.svg',
+    ])
+    await control(app, 'DELETE', '/requests')
+    expect(await control(app, 'GET', '/requests')).toEqual([])
+  })
+
+  it('records a faulted request too', async () => {
+    await fault({ path: '/svc/api/memberStatistics/submit', status: 500 })
+    await call(app, '/svc/api/memberStatistics/submit', {
+      form: { way: 'H5', sid: 'abc', siteCode: 'QVT' },
+    })
+    const [entry] = await control<LoggedRequest[]>(app, 'GET', '/requests')
+    expect(entry.body).toBe('way=H5&sid=abc&siteCode=QVT')
+  })
+})
+
+describe('settings, members and reset', () => {
+  it('closes the site with the maintenance times', async () => {
+    const closed = {
+      status: 'CLOSED',
+      maintenanceStartTime: '2026-05-01 02:00',
+      maintenanceEndTime: '2026-05-01 06:00',
+    }
+    await control(app, 'POST', '/settings', { serverStatus: closed })
+    const answer = await envelope(app, '/svc/status/server/status/QVT', { auth: null })
+    expect(answer).toEqual({ code: 0, message: '', data: closed })
+  })
+
+  it('changes a member as asked', async () => {
+    await control(app, 'POST', '/member', {
+      loginName: DEMO.loginName,
+      balance: 50.5,
+      unread: 0,
+      realName: null,
+    })
+    const token = await signIn(app)
+    expect((await envelope(app, `${BALANCE}?platform=MAIN`, { token })).data).toBe(50.5)
+    expect((await envelope(app, '/svc/api/session/member', { token })).data).toMatchObject({
+      realName: null,
+    })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__control/member',
+      payload: { loginName: '5500000000', balance: 1 },
+    })
+    expect(res.statusCode).toBe(404)
+  })
+
+  it('reset brings back the seed and forgets everything since', async () => {
+    const token = await signIn(app)
+    await control(app, 'POST', '/member', { loginName: DEMO.loginName, balance: 1 })
+    await control(app, 'POST', '/settings', {
+      tokenLifetimeMs: 0,
+      serverStatus: { status: 'CLOSED' },
+    })
+    await fault({ path: '/svc/api/member/verificationCode', code: 500 })
+    await envelope(app, '/svc/api/member/indRegister', {
+      form: { loginName: '5544332211', password: 'secreto' },
+    })
+
+    // As a test tool sends it: a JSON content type and no body at all.
+    const reset = await app.inject({
+      method: 'POST',
+      url: '/__control/reset',
+      headers: { 'content-type': 'application/json' },
+    })
+    expect(reset.statusCode).toBe(200)
+
+    expect(await control(app, 'GET', '/requests')).toEqual([])
+    expect(await control(app, 'GET', '/faults')).toEqual([])
+    expect((await envelope(app, '/svc/api/session/member', { token })).code).toBe(401)
+    const fresh = await signIn(app)
+    expect((await envelope(app, `${BALANCE}?platform=MAIN`, { token: fresh })).data).toBe(1234.99)
+    expect((await envelope(app, '/svc/api/member/verificationCode')).code).toBe(0)
+    const status = await envelope(app, '/svc/status/server/status/QVT', { auth: null })
+    expect(status.data).toMatchObject({ status: 'OPEN' })
+    const again = await envelope(app, '/svc/api/member/indRegister', {
+      form: { loginName: '5544332211', password: 'secreto' },
+    })
+    expect(again.code).toBe(0)
+  })
+})

@@ -1,0 +1,181 @@
+import type { FastifyPluginAsync } from 'fastify'
+import type { Fault, ServerStatusSetting } from './state'
+
+type StatusChange = Pick<ServerStatusSetting, 'status'> & Partial<ServerStatusSetting>
+import { memberInfo } from './state'
+
+// Routes only the stand-in serves, for tests and for trying failure cases by hand.
+// Plain JSON answers, no envelope.
+
+const faultSchema = {
+  type: 'object',
+  required: ['path'],
+  additionalProperties: false,
+  properties: {
+    path: { type: 'string', pattern: '^/' },
+    method: { type: 'string' },
+    code: { type: 'integer' },
+    message: { type: 'string' },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    delayMs: { type: 'integer', minimum: 0, maximum: 600000 },
+    nonJson: { type: 'boolean' },
+    drop: { type: 'boolean' },
+    data: {},
+    times: { type: 'integer', minimum: 1 },
+  },
+} as const
+
+const serverStatusSchema = {
+  type: 'object',
+  required: ['status'],
+  additionalProperties: false,
+  properties: {
+    status: { type: 'string' },
+    maintenanceStartTime: { type: 'string' },
+    maintenanceEndTime: { type: 'string' },
+  },
+} as const
+
+const loginNameBody = {
+  type: 'object',
+  required: ['loginName'],
+  properties: { loginName: { type: 'string' } },
+} as const
+
+export const control: FastifyPluginAsync = async (app) => {
+  const state = app.devState
+
+  app.post('/reset', async () => {
+    state.reset()
+    return { ok: true }
+  })
+
+  app.get('/faults', async () => state.faults)
+
+  app.post<{ Body: Fault }>('/faults', { schema: { body: faultSchema } }, async (request) => {
+    state.faults.push({ ...request.body })
+    return { ok: true, faults: state.faults.length }
+  })
+
+  app.delete('/faults', async () => {
+    state.faults = []
+    return { ok: true }
+  })
+
+  app.get<{ Querystring: { path?: string } }>('/requests', async (request) => {
+    const prefix = request.query.path ?? ''
+    return state.requests.filter((r) => r.path.startsWith(prefix))
+  })
+
+  app.delete('/requests', async () => {
+    state.requests = []
+    return { ok: true }
+  })
+
+  app.post<{ Body: { tokenLifetimeMs?: number; serverStatus?: StatusChange } }>(
+    '/settings',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: {
+            tokenLifetimeMs: { type: 'integer', minimum: 0 },
+            serverStatus: serverStatusSchema,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { tokenLifetimeMs, serverStatus } = request.body
+      if (tokenLifetimeMs !== undefined) state.settings.tokenLifetimeMs = tokenLifetimeMs
+      if (serverStatus) {
+        state.settings.serverStatus = {
+          status: serverStatus.status,
+          maintenanceStartTime: serverStatus.maintenanceStartTime ?? '',
+          maintenanceEndTime: serverStatus.maintenanceEndTime ?? '',
+        }
+      }
+      return state.settings
+    },
+  )
+
+  app.post<{ Body: { loginName: string } }>(
+    '/session',
+    { schema: { body: loginNameBody } },
+    async (request, reply) => {
+      const member = state.members.get(request.body.loginName)
+      if (!member) return reply.code(404).send({ error: 'unknown member' })
+      return { token: state.issueToken(member) }
+    },
+  )
+
+  app.get<{ Querystring: { loginName?: string } }>('/member', async (request, reply) => {
+    const member = state.members.get(request.query.loginName ?? '')
+    if (!member) return reply.code(404).send({ error: 'unknown member' })
+    const { password: _password, ...record } = member
+    return record
+  })
+
+  app.post<{
+    Body: {
+      loginName: string
+      balance?: number
+      unread?: number
+      realName?: string | null
+      vip?: string
+      memberType?: 'NORMAL' | 'TEST'
+    }
+  }>(
+    '/member',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['loginName'],
+          additionalProperties: false,
+          properties: {
+            loginName: { type: 'string' },
+            balance: { type: 'number' },
+            unread: { type: 'integer', minimum: 0 },
+            realName: { type: ['string', 'null'] },
+            vip: { type: 'string', pattern: '^VIP([0-9]|1[0-2])$' },
+            memberType: { type: 'string', enum: ['NORMAL', 'TEST'] },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { loginName, ...changes } = request.body
+      const member = state.members.get(loginName)
+      if (!member) return reply.code(404).send({ error: 'unknown member' })
+      if (changes.balance !== undefined) member.balance = changes.balance
+      if (changes.unread !== undefined) member.unread = changes.unread
+      if (changes.realName !== undefined) member.realName = changes.realName
+      if (changes.vip !== undefined) member.vip = changes.vip as typeof member.vip
+      if (changes.memberType !== undefined) member.memberType = changes.memberType
+      return { ...memberInfo(member), balance: member.balance, unread: member.unread }
+    },
+  )
+
+  app.post<{ Body: { token: string } }>(
+    '/expire',
+    {
+      schema: {
+        body: { type: 'object', required: ['token'], properties: { token: { type: 'string' } } },
+      },
+    },
+    async (request, reply) => {
+      const record = state.tokens.get(request.body.token)
+      if (!record) return reply.code(404).send({ error: 'unknown token' })
+      record.expiredByHand = true
+      return { ok: true }
+    },
+  )
+
+  app.get<{ Querystring: { id?: string } }>('/captcha', async (request, reply) => {
+    const code = state.captchas.get(request.query.id ?? '')
+    if (code === undefined) return reply.code(404).send({ error: 'unknown captcha' })
+    return { code }
+  })
+}

@@ -1,0 +1,87 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import { Codes, Messages, fail } from './envelope'
+import { picturePng, pictureSvg, placeholderSvg } from './pictures'
+import { tilePng } from './png'
+import { seedPictures } from './seed/pictures'
+import { SITE_CODE } from './service'
+
+const PICTURE_TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png' }
+
+function splitExtension(path: string): { base: string; ext: string } {
+  const match = /^(.*)\.([a-z0-9]+)$/i.exec(path)
+  return match ? { base: match[1], ext: match[2].toLowerCase() } : { base: path, ext: '' }
+}
+
+function notFound(reply: FastifyReply) {
+  return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+}
+
+function page(title: string, body: string): string {
+  return [
+    '<!doctype html><html lang="es"><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${title}</title>`,
+    '<style>body{font-family:Arial,sans-serif;background:#101820;color:#f2f2f2;',
+    'max-width:500px;margin:0 auto;padding:24px}a{color:#f2c14e}</style>',
+    `</head><body>${body}</body></html>`,
+  ].join('')
+}
+
+/** The server-status endpoint; it takes no headers at all. */
+export const statusHost: FastifyPluginAsync = async (app) => {
+  app.get<{ Params: { siteCode: string } }>('/server/status/:siteCode', async (request) => {
+    if (request.params.siteCode !== SITE_CODE) return fail(Codes.notFound, Messages.notFound)
+    return { code: 0, message: '', data: { ...app.devState.settings.serverStatus } }
+  })
+}
+
+/** Game, banner and payment pictures by path, drawn by the stand-in. */
+export const fileHost: FastifyPluginAsync = async (app) => {
+  app.get('/*', async (request, reply) => {
+    const { base, ext } = splitExtension(`/${(request.params as { '*': string })['*']}`)
+    const picture = Object.hasOwn(seedPictures, base) ? seedPictures[base] : undefined
+    if (!picture || !PICTURE_TYPES[ext]) return notFound(reply)
+    reply.type(PICTURE_TYPES[ext]).header('cache-control', 'no-cache')
+    return ext === 'svg' ? pictureSvg(picture) : picturePng(picture)
+  })
+}
+
+/** The web site: a plain page for any page path, a neutral picture for its image folders. */
+export const webSite: FastifyPluginAsync = async (app) => {
+  const home = page('Brenvo', '<h1>Brenvo</h1><p>Sitio web de prueba local.</p>')
+  app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(home))
+  app.get('/*', async (request, reply) => {
+    const path = (request.params as { '*': string })['*']
+    const { base, ext } = splitExtension(path)
+    if (path.startsWith('static/images/') && PICTURE_TYPES[ext]) {
+      const label = base.slice(base.lastIndexOf('/') + 1).slice(0, 24)
+      reply.type(PICTURE_TYPES[ext])
+      return ext === 'svg'
+        ? placeholderSvg(label)
+        : tilePng(120, 120, { r: 34, g: 51, b: 59 }, { r: 94, g: 80, b: 63 })
+    }
+    if (ext && ext !== 'html') return notFound(reply)
+    return reply.type('text/html; charset=utf-8').send(home)
+  })
+}
+
+// Not a real package: just enough bytes for a download link to finish.
+const APK = Buffer.concat([Buffer.from('PK\u0003\u0004', 'latin1'), Buffer.alloc(1020)])
+
+/** The app download site. */
+export const downloadSite: FastifyPluginAsync = async (app) => {
+  app.get('/brenvo.apk', async (_request, reply) =>
+    reply
+      .type('application/vnd.android.package-archive')
+      .header('content-disposition', 'attachment; filename="brenvo.apk"')
+      .send(APK),
+  )
+  const landing = page(
+    'Descargar Brenvo',
+    '<h1>Brenvo</h1><p><a href="/svc/download/brenvo.apk">Descargar la app para Android</a></p>',
+  )
+  app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(landing))
+  app.get('/index.html', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(landing),
+  )
+}

@@ -1,0 +1,299 @@
+// @vitest-environment node
+import { inflateSync } from 'node:zlib'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from './app'
+import { crc32, PNG_SIGNATURE } from './png'
+import { DEMO, call, control, envelope, signIn } from './testing'
+
+let app: FastifyInstance
+
+beforeEach(() => {
+  app = buildServer()
+})
+afterEach(() => app.close())
+
+const login = (loginName: string, password: string) =>
+  envelope(app, '/svc/api/member/login', {
+    form: { loginName, password, sid: 'abc', captchaCode: '0000', codeId: '', way: 'WEB' },
+  })
+
+describe('site code', () => {
+  it.each([
+    ['/svc/api/member/login', undefined],
+    ['/svc/api/session/member', 'qvt'],
+    ['/svc/cashier/session/payment/index', 'Bearer QVT'],
+    ['/svc/event/bonus/claim/X1', ''],
+  ])('refuses %s with Authorization %j', async (url, auth) => {
+    const res = await call(app, url, { auth: auth ?? null })
+    expect(res.status).toBe(403)
+    expect(res.json()).toMatchObject({ code: 403, data: null })
+  })
+
+  it('is not asked by the server-status endpoint', async () => {
+    const res = await call(app, '/svc/status/server/status/QVT', { auth: null })
+    expect(res.json()).toEqual({
+      code: 0,
+      message: '',
+      data: { status: 'OPEN', maintenanceStartTime: '', maintenanceEndTime: '' },
+    })
+  })
+
+  it('lets a preflight from any origin through with the three headers', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/svc/api/member/login',
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,token,content-type',
+      },
+    })
+    expect(res.statusCode).toBe(204)
+    expect(res.headers['access-control-allow-origin']).toBe('*')
+    expect(res.headers['access-control-allow-headers']).toBe('Authorization, token, Content-Type')
+  })
+})
+
+describe('login', () => {
+  it('gives a working token for the right password', async () => {
+    const answer = await login(DEMO.loginName, DEMO.password)
+    expect(answer.code).toBe(0)
+    expect(answer.data).toMatch(/^[0-9a-f]{48}$/)
+    const member = await envelope(app, '/svc/api/session/member', { token: answer.data as string })
+    expect(member.data).toMatchObject({ loginName: DEMO.loginName, realName: 'Juan Perez' })
+  })
+
+  it.each([
+    ['a wrong password', DEMO.loginName, 'brenvo124'],
+    ['an unknown phone', '5500000000', DEMO.password],
+    ['an empty password', DEMO.loginName, ''],
+  ])('refuses %s with 1000', async (_case, loginName, password) => {
+    expect(await login(loginName, password)).toEqual({
+      code: 1000,
+      message: 'Error de Inicio de Sesión en el nombre de usuario o la contraseña',
+      data: null,
+    })
+  })
+
+  it('by phone needs the SMS code of a known phone', async () => {
+    const byPhone = (phoneNumber: string, code: string) =>
+      envelope(app, '/svc/api/member/mobileLogin', {
+        form: { phoneNumber, sid: 'abc', code, smsCodeId: 'x', way: 'H5' },
+      })
+    expect((await byPhone(DEMO.loginName, '123456')).code).toBe(0)
+    expect((await byPhone(DEMO.loginName, '654321')).code).toBe(1000)
+    expect((await byPhone('5500000000', '123456')).code).toBe(1000)
+  })
+
+  it('as a guest is turned away with 1010', async () => {
+    const answer = await envelope(app, '/svc/api/member/quickRegister', {
+      form: { sid: 'abc', way: 'ANDROID' },
+    })
+    expect(answer).toMatchObject({ code: 1010, message: 'Please login with password to continue' })
+  })
+})
+
+describe('token lifecycle', () => {
+  const member = (token?: string) => envelope(app, '/svc/api/session/member', { token })
+
+  const signedOut = async () => {
+    const token = await signIn(app)
+    await envelope(app, '/svc/api/session/logout', { method: 'POST', token })
+    return token
+  }
+  const expiredByHand = async () => {
+    const token = await signIn(app)
+    await control(app, 'POST', '/expire', { token })
+    return token
+  }
+  const pastLifetime = async () => {
+    const token = await signIn(app)
+    await control(app, 'POST', '/settings', { tokenLifetimeMs: 0 })
+    return token
+  }
+
+  it.each([
+    ['missing', 603, async () => undefined],
+    ['unknown', 401, async () => 'f'.repeat(48)],
+    ['signed-out', 606, signedOut],
+    ['hand-expired', 602, expiredByHand],
+    ['worn-out', 602, pastLifetime],
+  ])('a %s token gets %i on every session path', async (_case, code, makeToken) => {
+    const token = await makeToken()
+    for (const path of ['/session/member', '/session/balance?v=123&platform=MAIN']) {
+      const answer = await envelope(app, `/svc/api${path}`, { token })
+      expect(answer.code).toBe(code)
+      if (code === 603) expect(answer.message).toBe('Autentificador (token) no encontrado')
+    }
+  })
+
+  it('refresh swaps an expired token for a working one and revokes the old', async () => {
+    const old = await signIn(app)
+    await control(app, 'POST', '/expire', { token: old })
+    const refresh = (token: string) =>
+      envelope(app, '/svc/api/member/token/refresh', { method: 'POST', token })
+
+    const fresh = await refresh(old)
+    expect(fresh.code).toBe(0)
+    expect(fresh.data).not.toBe(old)
+    expect((await member(fresh.data as string)).code).toBe(0)
+    expect((await member(old)).code).toBe(606)
+    expect((await refresh(old)).code).toBe(401)
+    expect((await refresh('f'.repeat(48))).code).toBe(401)
+  })
+
+  it('session answers carry the member, the balance and the unread count', async () => {
+    const token = await signIn(app)
+    const info = await member(token)
+    expect(info.data).toEqual({
+      id: 100231,
+      loginName: '5512345678',
+      realName: 'Juan Perez',
+      birthday: expect.any(Number),
+      email: 'juan.perez@example.mx',
+      telephone: '5512345678',
+      memberType: 'NORMAL',
+      vip: 'VIP3',
+      pictureUrl: '',
+      displayName: 'Juan',
+      phoneVerified: true,
+      emailVerified: false,
+      evip: '{"wap":"pay.example.mx"}',
+      currentDeposit: '1500.00',
+      levelUpDeposit: '5000.00',
+      guest: false,
+    })
+    const balance = await envelope(app, '/svc/api/session/balance?v=123&platform=MAIN', { token })
+    expect(balance.data).toBe(1234.99)
+    const unread = await envelope(app, '/svc/api/session/inbox/getUnreadTotal', { token })
+    expect(unread.data).toBe(3)
+  })
+})
+
+describe('registration', () => {
+  const register = (fields: Partial<Record<string, string>> = {}) =>
+    envelope(app, '/svc/api/member/indRegister', {
+      form: {
+        loginName: '5544332211',
+        password: 'secreto',
+        confirmPwd: '',
+        telephone: '',
+        captchaCode: '0000',
+        regHost: 'localhost',
+        codeId: '',
+        codeAffiliate: '285026',
+        referrer: 'AMIGO7',
+        smsCodeId: '',
+        smsCode: '',
+        realName: 'Nuevo Miembro',
+        sid: 'hash123',
+        regDevice: 'WEB',
+        ...fields,
+      } as Record<string, string>,
+    })
+
+  it('opens an account that can sign in, and records where the member came from', async () => {
+    const answer = await register()
+    expect(answer.code).toBe(0)
+    const info = await envelope(app, '/svc/api/session/member', { token: answer.data as string })
+    expect(info.data).toMatchObject({ loginName: '5544332211', realName: null, vip: 'VIP0' })
+    const balance = await envelope(app, '/svc/api/session/balance?v=123&platform=MAIN', {
+      token: answer.data as string,
+    })
+    expect(balance.data).toBe(100)
+    expect((await login('5544332211', 'secreto')).code).toBe(0)
+    expect((await login('5544332211', 'secret0')).code).toBe(1000)
+
+    const record = await control<Record<string, unknown>>(
+      app,
+      'GET',
+      '/member?loginName=5544332211',
+    )
+    expect(record).not.toHaveProperty('password')
+    expect(record.registration).toMatchObject({
+      codeAffiliate: '285026',
+      referrer: 'AMIGO7',
+      regDevice: 'WEB',
+      sid: 'hash123',
+    })
+  })
+
+  it.each([
+    ['a registered phone', { loginName: DEMO.loginName }, 14001],
+    ['a phone of 9 digits', { loginName: '554433221' }, 400],
+    ['a password of 5 characters', { password: '12345' }, 400],
+  ])('refuses %s', async (_case, fields, code) => {
+    const answer = await register(fields)
+    expect(answer.code).toBe(code)
+    if (code === 14001) expect(answer.message).toBe('Este número de teléfono ya ha sido registrado')
+  })
+})
+
+describe('captcha', () => {
+  it('is a well-formed PNG in bare Base64 whose digits the control route knows', async () => {
+    const answer = await envelope(app, '/svc/api/member/verificationCode')
+    const { img, id } = answer.data as { img: string; id: string }
+    expect(img.startsWith('data:')).toBe(false)
+    const png = Buffer.from(img, 'base64')
+    expect(png.subarray(0, 8)).toEqual(PNG_SIGNATURE)
+
+    const chunks: Record<string, Buffer> = {}
+    for (let at = 8; at < png.length;) {
+      const length = png.readUInt32BE(at)
+      const typeAndData = png.subarray(at + 4, at + 8 + length)
+      expect(png.readUInt32BE(at + 8 + length)).toBe(crc32(typeAndData))
+      chunks[typeAndData.subarray(0, 4).toString('ascii')] = typeAndData.subarray(4)
+      at += 12 + length
+    }
+    expect(Object.keys(chunks)).toEqual(['IHDR', 'IDAT', 'IEND'])
+    const width = chunks.IHDR.readUInt32BE(0)
+    const height = chunks.IHDR.readUInt32BE(4)
+    expect(inflateSync(chunks.IDAT).length).toBe(height * (1 + width * 3))
+
+    expect(await control(app, 'GET', `/captcha?id=${id}`)).toEqual({
+      code: expect.stringMatching(/^\d{4}$/),
+    })
+  })
+})
+
+describe('start-up requests', () => {
+  it('gives attribution tokens for the default affiliate code', async () => {
+    const answer = await envelope(app, '/svc/api/app/adjust/params?affiliateCode=285026')
+    expect(answer.data).toEqual({
+      adjust_app_token: expect.stringMatching(/^tok\w+/),
+      adjust_register_event: expect.stringMatching(/^reg\w+/),
+    })
+  })
+
+  it.each([
+    ['127.0.0.1:8899', 'http://127.0.0.1:8899/svc/download/brenvo.apk'],
+    ['evil.example"><script>', expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/svc\/download/)],
+  ])('builds the download link from the host %s', async (host, url) => {
+    const answer = await envelope(
+      app,
+      '/svc/api/app/download/affiliate/url?siteCode=QVT&affiliateCode=285026',
+      { headers: { host } },
+    )
+    expect(answer.data).toEqual({ url })
+  })
+})
+
+describe('file host, web site and download site', () => {
+  it.each([
+    ['/svc/files/game/fortuna-azteca.svg', 200, 'image/svg+xml'],
+    ['/svc/files/promo/bono-bienvenida.png', 200, 'image/png'],
+    ['/svc/files/payment/spei.svg', 200, 'image/svg+xml'],
+    ['/svc/files/game/unknown.svg', 404, 'text/plain'],
+    ['/svc/files/game/fortuna-azteca.exe', 404, 'text/plain'],
+    ['/svc/files/constructor.svg', 404, 'text/plain'],
+    ['/svc/site/promotion?name=x&token=y', 200, 'text/html'],
+    ['/svc/site/static/images/index/slot/any.png', 200, 'image/png'],
+    ['/svc/download/brenvo.apk', 200, 'application/vnd.android.package-archive'],
+    ['/svc/download/', 200, 'text/html'],
+  ])('%s answers %i %s', async (url, status, type) => {
+    const res = await call(app, url, { auth: null })
+    expect(res.status).toBe(status)
+    expect(res.headers['content-type']).toContain(type)
+  })
+})
