@@ -1,0 +1,425 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http as rest, HttpResponse, delay } from 'msw'
+import { setupServer } from 'msw/node'
+import { Dialog, Loading, Notify, Quasar, SessionStorage } from 'quasar'
+import { createApp } from 'vue'
+import { useUserStore } from '@/stores'
+import { loadPage, reloadPage } from './page'
+import { ttlStorage } from './ttl-storage'
+import installHttp, {
+  api,
+  ApiError,
+  cashier,
+  eventapi,
+  formBody,
+  handleResponse,
+  pickBaseUrl,
+  RefreshFailedError,
+  serviceBaseUrls,
+  setNavigator,
+  type ApiEnvelope,
+} from './http'
+
+// The base URLs are chosen when the module loads; absolute ones let msw answer them.
+vi.hoisted(() => {
+  sessionStorage.setItem('QVT_RST_URL', 'http://svc.test/api')
+  sessionStorage.setItem('QVT_CRT_URL', 'http://svc.test/cashier')
+  sessionStorage.setItem('QVT_EVT_URL', 'http://svc.test/event')
+})
+vi.mock('./page', () => ({ reloadPage: vi.fn(), loadPage: vi.fn() }))
+vi.mock('./lang', () => ({ t: (key: string) => key }))
+vi.mock('@/platform/shell', () => ({ isAndroidShell: () => false }))
+
+const API = 'http://svc.test/api'
+const CASHIER = 'http://svc.test/cashier'
+const EVENT = 'http://svc.test/event'
+const NEW_TOKEN = 'tok-new'
+
+const server = setupServer()
+const navigate = vi.fn(async (_path: string) => undefined)
+let okHandler: (() => void) | undefined
+
+const envelope = (code: number, data: unknown = null, message = 'server says no') => ({
+  code,
+  message,
+  data,
+})
+
+function toasts() {
+  return vi.mocked(Notify.create).mock.calls.map(([options]) => {
+    const o = options as { type?: string; message?: string; spinner?: boolean; timeout?: number }
+    return { type: o.type, message: o.message, spinner: o.spinner, timeout: o.timeout }
+  })
+}
+const errorToasts = () => toasts().filter((toast) => toast.type === 'negative')
+const refreshToasts = () => toasts().filter((toast) => toast.spinner)
+
+/** A refresh endpoint that counts its calls and answers with `respond`. */
+function refreshEndpoint(
+  respond: () => Promise<Response> | Response = () => HttpResponse.json(envelope(0, NEW_TOKEN)),
+) {
+  const calls: Array<string | null> = []
+  server.use(
+    rest.post(`${API}/member/token/refresh`, async ({ request }) => {
+      calls.push(request.headers.get('token'))
+      return respond()
+    }),
+  )
+  return calls
+}
+
+/** An endpoint answering `expiredCode` until the request carries the new token. */
+function expiringEndpoint(url: string, expiredCode = 602, after = () => envelope(0, 'fresh data')) {
+  const seen: Array<string | null> = []
+  server.use(
+    rest.all(url, ({ request }) => {
+      const token = request.headers.get('token')
+      seen.push(token)
+      return HttpResponse.json(token === NEW_TOKEN ? after() : envelope(expiredCode))
+    }),
+  )
+  return seen
+}
+
+beforeAll(() => {
+  const app = createApp({})
+  app.use(Quasar, { plugins: { Notify, Loading, Dialog } })
+  installHttp({ app })
+  server.listen({ onUnhandledRequest: 'error' })
+})
+afterAll(() => server.close())
+
+beforeEach(() => {
+  vi.spyOn(Notify, 'create')
+  vi.spyOn(Loading, 'hide')
+  okHandler = undefined
+  vi.spyOn(Dialog, 'create').mockImplementation(() => {
+    const chain = {
+      onOk: (fn: () => void) => ((okHandler = fn), chain),
+      onCancel: () => chain,
+      onDismiss: () => chain,
+      hide: () => undefined,
+      update: () => chain,
+    }
+    return chain as unknown as ReturnType<typeof Dialog.create>
+  })
+  vi.mocked(loadPage).mockClear()
+  vi.mocked(reloadPage).mockClear()
+  navigate.mockClear()
+  setNavigator(navigate)
+  sessionStorage.removeItem('TOKEN')
+  localStorage.clear()
+  useUserStore().token = ''
+})
+afterEach(() => server.resetHandlers())
+
+describe('central result handling', () => {
+  type Outcome = 'envelope' | 'error' | 'signOut' | 'refresh' | 'dialog'
+  it.each<[number, string, Outcome]>([
+    [0, '/session/member', 'envelope'],
+    [908, '/promo/popout', 'envelope'],
+    [1010, '/member/quickRegister', 'envelope'],
+    [11002, '/session/payment/7/amount/150/verify', 'envelope'],
+    [603, '/session/balance?v=123', 'envelope'],
+    [603, '/session/member', 'dialog'],
+    [401, '/session/member', 'signOut'],
+    [606, '/session/member', 'signOut'],
+    [601, '/session/member', 'refresh'],
+    [602, '/session/member', 'refresh'],
+    [604, '/session/member', 'refresh'],
+    [500, '/session/member', 'error'],
+    [400, '/session/member', 'error'],
+    [403, '/session/member', 'error'],
+    [404, '/session/member', 'error'],
+    [405, '/session/member', 'error'],
+    [501, '/session/member', 'error'],
+    [502, '/session/member', 'error'],
+    [504, '/session/member', 'error'],
+    [600, '/session/member', 'error'],
+    [707, '/session/member', 'error'],
+  ])('code %i on GET %s: %s', async (code, path, outcome) => {
+    SessionStorage.set('TOKEN', 'tok-old')
+    ttlStorage.set('TOKEN', 'tok-old')
+    const refreshCalls = refreshEndpoint()
+    expiringEndpoint(`${API}${path.split('?')[0]}`, code, () => envelope(0, 'after refresh'))
+
+    const call = api.get(path)
+
+    if (outcome === 'error') {
+      const failure = await call.catch((error: unknown) => error)
+      expect(failure).toBeInstanceOf(ApiError)
+      expect((failure as ApiError).message).toBe('server says no')
+      expect(toasts()).toEqual([
+        { type: 'negative', message: `error.${code}`, spinner: undefined, timeout: 1000 },
+      ])
+    } else {
+      const result = await call
+      if (outcome === 'envelope') expect(result).toEqual(envelope(code))
+      if (outcome === 'refresh') {
+        expect(result).toEqual(envelope(0, 'after refresh'))
+        expect(refreshCalls).toEqual(['tok-old'])
+        expect(refreshToasts()).toEqual([
+          { type: 'warning', message: 'notify.refreshing', spinner: true, timeout: 1000 },
+        ])
+        expect(errorToasts()).toEqual([])
+      }
+      if (outcome === 'signOut' || outcome === 'dialog') expect(result).toBeUndefined()
+      if (outcome !== 'refresh') expect(toasts()).toEqual([])
+    }
+
+    if (outcome === 'signOut') {
+      expect(SessionStorage.getItem('TOKEN')).toBeNull()
+      expect(ttlStorage.getItem('TOKEN')).toBeNull()
+      await vi.waitFor(() => expect(reloadPage).toHaveBeenCalledTimes(1))
+      expect(navigate).toHaveBeenCalledWith('/login')
+      expect(navigate.mock.invocationCallOrder[0]).toBeLessThan(
+        vi.mocked(reloadPage).mock.invocationCallOrder[0],
+      )
+    } else {
+      expect(SessionStorage.getItem('TOKEN')).toBe(outcome === 'refresh' ? NEW_TOKEN : 'tok-old')
+      expect(reloadPage).not.toHaveBeenCalled()
+    }
+
+    if (outcome === 'dialog') {
+      expect(Dialog.create).toHaveBeenCalledWith(
+        expect.objectContaining({
+          title: 'Please Login',
+          message: 'notify.pleaseLoginToOperate',
+          cancel: expect.objectContaining({ label: 'Cancel', color: 'negative' }),
+          ok: expect.objectContaining({ label: 'Login', color: 'accent' }),
+        }),
+      )
+      okHandler?.()
+      await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/login'))
+    } else {
+      expect(Dialog.create).not.toHaveBeenCalled()
+    }
+    expect(Loading.hide).toHaveBeenCalled()
+  })
+
+  it('parses a body that arrives as JSON text, and fails an unreadable one with a toast', async () => {
+    const answer = (data: unknown) =>
+      handleResponse({ data, config: { url: '/x' } } as Parameters<typeof handleResponse>[0])
+    await expect(answer('{"code":0,"message":"","data":[1]}')).resolves.toEqual(
+      envelope(0, [1], ''),
+    )
+    expect(toasts()).toEqual([])
+
+    server.use(rest.get(`${API}/broken`, () => HttpResponse.text('<html>oops</html>')))
+    await expect(api.get('/broken')).rejects.toBeInstanceOf(SyntaxError)
+    expect(errorToasts()).toHaveLength(1)
+    expect(Loading.hide).toHaveBeenCalledTimes(2)
+  })
+
+  it('fails with "Error" when a failing envelope carries no message', async () => {
+    server.use(rest.get(`${EVENT}/x`, () => HttpResponse.json(envelope(1308, null, ''))))
+    await expect(eventapi.get('/x')).rejects.toThrow(/^Error$/)
+    expect(errorToasts().map((toast) => toast.message)).toEqual(['error.1308'])
+  })
+
+  it.each([
+    [
+      'an HTTP 500',
+      () => new HttpResponse('down', { status: 500 }),
+      'Request failed with status code 500',
+    ],
+    ['a dropped connection', () => HttpResponse.error(), 'Network Error'],
+  ])('reports %s with the transport message and fails', async (_label, respond, message) => {
+    server.use(rest.post(`${CASHIER}/pay`, respond))
+    await expect(cashier.post('/pay', 'a=1')).rejects.toThrow(message)
+    expect(toasts()).toEqual([{ type: 'negative', message, spinner: undefined, timeout: 1000 }])
+    expect(Loading.hide).toHaveBeenCalledTimes(1)
+  })
+
+  it('navigates by full page load while no router has been handed over', async () => {
+    setNavigator(undefined)
+    server.use(
+      rest.get(`${API}/member`, () => HttpResponse.json(envelope(603))),
+      rest.get(`${API}/gone`, () => HttpResponse.json(envelope(401))),
+    )
+    await api.get('/member')
+    okHandler?.()
+    expect(loadPage).toHaveBeenCalledWith('/login')
+    await api.get('/gone')
+    expect(loadPage).toHaveBeenCalledTimes(2)
+    expect(reloadPage).not.toHaveBeenCalled()
+  })
+})
+
+describe('requests', () => {
+  it('sends a form body byte for byte with the site code, and the token only when known', async () => {
+    const seen: Array<{ body: string; headers: Record<string, string | null> }> = []
+    server.use(
+      rest.all(`${API}/*`, async ({ request }) => {
+        const headers = Object.fromEntries(
+          ['authorization', 'token', 'content-type'].map((name) => [
+            name,
+            request.headers.get(name),
+          ]),
+        )
+        seen.push({ body: await request.text(), headers })
+        return HttpResponse.json(envelope(0))
+      }),
+    )
+    const body = formBody({
+      loginName: 'ana lopez',
+      password: 'p&ss=wörd',
+      missing: undefined,
+      nothing: null,
+      empty: '',
+      way: 'WEB',
+    })
+    expect(body).toBe('loginName=ana%20lopez&password=p%26ss%3Dw%C3%B6rd&nothing=&empty=&way=WEB')
+
+    await api.post('/member/login', body)
+    SessionStorage.set('TOKEN', 'tok-stored')
+    await api.post('/session/logout')
+    SessionStorage.remove('TOKEN')
+    useUserStore().token = 'tok-field'
+    await api.put('/x', 'a=1')
+
+    expect(seen).toEqual([
+      {
+        body,
+        headers: {
+          authorization: 'QVT',
+          token: null,
+          'content-type': 'application/x-www-form-urlencoded;charset=UTF-8',
+        },
+      },
+      { body: '', headers: { authorization: 'QVT', token: 'tok-stored', 'content-type': null } },
+      {
+        body: 'a=1',
+        headers: {
+          authorization: 'QVT',
+          token: 'tok-field',
+          'content-type': 'application/x-www-form-urlencoded;charset=UTF-8',
+        },
+      },
+    ])
+  })
+
+  it('keeps the base URL of the session, or picks one from the list and keeps it', () => {
+    expect(serviceBaseUrls).toEqual({ api: API, cashier: CASHIER, eventapi: EVENT })
+    sessionStorage.removeItem('K')
+    expect(pickBaseUrl('K', ['https://only.example/api'])).toBe('https://only.example/api')
+    expect(SessionStorage.getItem('K')).toBe('https://only.example/api')
+    expect(pickBaseUrl('K', ['https://other.example/api'])).toBe('https://only.example/api')
+  })
+})
+
+describe('token refresh', () => {
+  it('renews once for three clients answered 602 together and holds a request sent meanwhile', async () => {
+    SessionStorage.set('TOKEN', 'tok-old')
+    const log: string[] = []
+    const onFinish = () => log.push('finishRefresh')
+    document.addEventListener('finishRefresh', onFinish)
+    let lateCall: Promise<ApiEnvelope | undefined> | undefined
+    const refreshCalls = refreshEndpoint(async () => {
+      lateCall = eventapi.get('/late')
+      await delay(40)
+      return HttpResponse.json(envelope(0, NEW_TOKEN))
+    })
+    const seen = {
+      api: expiringEndpoint(`${API}/session/member`),
+      cashier: expiringEndpoint(`${CASHIER}/session/payment/index`),
+      eventapi: expiringEndpoint(`${EVENT}/bonus/list`),
+    }
+    server.use(
+      rest.get(`${EVENT}/late`, ({ request }) => {
+        log.push(`late:${request.headers.get('token')}`)
+        return HttpResponse.json(envelope(0, 'late'))
+      }),
+    )
+
+    const results = await Promise.all([
+      api.get('/session/member'),
+      cashier.get('/session/payment/index'),
+      eventapi.get('/bonus/list'),
+    ])
+    document.removeEventListener('finishRefresh', onFinish)
+
+    expect(results.map((result) => result?.code)).toEqual([0, 0, 0])
+    expect(refreshCalls).toHaveLength(1)
+    expect(refreshToasts()).toHaveLength(1)
+    expect(errorToasts()).toEqual([])
+    for (const tokens of Object.values(seen)) expect(tokens).toEqual(['tok-old', NEW_TOKEN])
+    await expect(lateCall).resolves.toEqual(envelope(0, 'late'))
+    expect(log).toEqual(['finishRefresh', `late:${NEW_TOKEN}`])
+    expect(useUserStore().token).toBe(NEW_TOKEN)
+    expect(SessionStorage.getItem('TOKEN')).toBe(NEW_TOKEN)
+  })
+
+  it.each([
+    ['answered 500', () => HttpResponse.json(envelope(500)), ['error.500'], false],
+    ['dropped', () => HttpResponse.error(), ['Network Error'], false],
+    ['answered 602', () => HttpResponse.json(envelope(602)), [], true],
+  ])('a refresh %s releases everything it held', async (_label, respond, messages, signsOut) => {
+    SessionStorage.set('TOKEN', 'tok-old')
+    let heldCall: Promise<unknown> | undefined
+    const refreshCalls = refreshEndpoint(async () => {
+      heldCall = cashier.get('/held').catch((error: unknown) => error)
+      await delay(20)
+      return respond()
+    })
+    expiringEndpoint(`${API}/session/member`)
+    server.use(
+      rest.get(`${CASHIER}/held`, () => HttpResponse.json(envelope(0, 'held'))),
+      rest.get(`${API}/after`, () => HttpResponse.json(envelope(0, 'after'))),
+    )
+
+    await expect(api.get('/session/member')).rejects.toBeInstanceOf(Error)
+    expect(await heldCall).toBeInstanceOf(RefreshFailedError)
+    expect(refreshCalls).toHaveLength(1)
+    expect(errorToasts().map((toast) => toast.message)).toEqual(messages)
+    if (signsOut) await vi.waitFor(() => expect(reloadPage).toHaveBeenCalled())
+    else expect(SessionStorage.getItem('TOKEN')).toBe('tok-old')
+
+    // Nothing is held any more: the next request goes straight out.
+    await expect(api.get('/after')).resolves.toEqual(envelope(0, 'after'))
+  })
+
+  it.each([
+    [500, 'error', ['error.500']],
+    [1010, 'envelope', []],
+    [602, 'signOut', []],
+  ] as const)(
+    'the re-send answered %i reaches the caller as sent (%s)',
+    async (code, outcome, messages) => {
+      SessionStorage.set('TOKEN', 'tok-old')
+      const refreshCalls = refreshEndpoint()
+      expiringEndpoint(`${API}/session/member`, 602, () => envelope(code))
+
+      await expect(api.get('/session/member')).resolves.toEqual(envelope(code))
+      expect(refreshCalls).toHaveLength(1)
+      expect(errorToasts().map((toast) => toast.message)).toEqual(messages)
+      if (outcome === 'signOut') {
+        await vi.waitFor(() => expect(reloadPage).toHaveBeenCalledTimes(1))
+        expect(SessionStorage.getItem('TOKEN')).toBeNull()
+      } else {
+        expect(reloadPage).not.toHaveBeenCalled()
+      }
+    },
+  )
+
+  // Leaves the module's attempt counter above the limit: keep it last.
+  it('ends the session instead of a 12th refresh without a completed re-send', async () => {
+    SessionStorage.set('TOKEN', 'tok-old')
+    // A completed refresh and re-send starts the count afresh.
+    refreshEndpoint()
+    expiringEndpoint(`${API}/reset`)
+    await api.get('/reset')
+
+    const refreshCalls = refreshEndpoint(() => HttpResponse.json(envelope(500)))
+    server.use(rest.get(`${API}/session/member`, () => HttpResponse.json(envelope(602))))
+    for (let i = 0; i < 11; i++) await expect(api.get('/session/member')).rejects.toThrow()
+    expect(refreshCalls).toHaveLength(11)
+    expect(reloadPage).not.toHaveBeenCalled()
+
+    await expect(api.get('/session/member')).resolves.toBeUndefined()
+    expect(refreshCalls).toHaveLength(11)
+    expect(SessionStorage.getItem('TOKEN')).toBeNull()
+    await vi.waitFor(() => expect(reloadPage).toHaveBeenCalledTimes(1))
+    expect(navigate).toHaveBeenCalledWith('/login')
+  })
+})

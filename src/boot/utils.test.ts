@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { isAndroidShell } from '@/platform/shell'
+import {
+  dateDaysAgo,
+  formatDateUtc7,
+  formatDateUtc8,
+  formatMoney,
+  isNativeApp,
+  providerDisplayName,
+  randomInt,
+} from './utils'
+
+vi.mock('@/platform/shell', () => ({ isAndroidShell: vi.fn(() => false) }))
+
+describe('formatMoney', () => {
+  it.each([
+    // value, with cents, result
+    [1234.567, true, '1,234.57'],
+    [1234.567, false, '1,234'],
+    [-1234.9, false, '-1,234'],
+    [-1234.9, true, '-1,234.90'],
+    [1.005, true, '1.01'],
+    [2.675, true, '2.68'],
+    [1234567.891, true, '1,234,567.89'],
+    [-0.4, false, '0'],
+    [-0.001, true, '0.00'],
+    [-0.005, true, '-0.01'],
+    [0, true, '0.00'],
+    [999.999, true, '1,000.00'],
+    [1e21, false, '1,000,000,000,000,000,000,000'],
+    [1e-7, true, '0.00'],
+    ['1500', false, '1,500'],
+    ['  42.5 ', true, '42.50'],
+    ['abc', true, 'abc'],
+    ['', false, ''],
+    ['1,234', false, '1,234'],
+    [null, true, 0],
+  ] as const)('formatMoney(%j, %s) is %j', (value, withCents, expected) => {
+    expect(formatMoney(value, withCents)).toBe(expected)
+  })
+})
+
+describe('small utilities', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('randomInt(0, 1) is always 0, and stays within [min, max)', () => {
+    const spy = vi.spyOn(Math, 'random')
+    for (const r of [0, 0.5, 0.999999]) {
+      spy.mockReturnValue(r)
+      expect(randomInt(0, 1)).toBe(0)
+    }
+    spy.mockReturnValue(0.999999)
+    expect(randomInt(3, 7)).toBe(6)
+    spy.mockReturnValue(0)
+    expect(randomInt(3, 7)).toBe(3)
+  })
+
+  it.each([
+    // local time in Mexico City (UTC-06:00), days, result
+    ['2024-05-10T20:00:00-06:00', 0, '2024-05-11'],
+    ['2024-05-10T10:00:00-06:00', 0, '2024-05-10'],
+    // 23:00 on the device, already the 11th in UTC: the device's zone decides
+    ['2024-05-10T16:00:00-06:00', 0, '2024-05-10'],
+    ['2024-05-10T10:00:00-06:00', 7, '2024-05-03'],
+    ['2024-03-01T18:30:00-06:00', 1, '2024-03-01'],
+  ])('dateDaysAgo at %s, %i days ago, gives %s', (now, days, expected) => {
+    vi.useFakeTimers({ now: new Date(now) })
+    expect(dateDaysAgo(days)).toBe(expected)
+  })
+
+  it('formats dates at the fixed offsets whatever the device zone', () => {
+    expect(formatDateUtc8(Date.parse('2024-01-01T20:00:00Z'))).toBe('2024-01-02')
+    expect(formatDateUtc8(new Date('2024-01-01T15:59:59Z'))).toBe('2024-01-01')
+    expect(formatDateUtc7('2024-01-01T16:30:00Z')).toBe('2024-01-01')
+    expect(formatDateUtc7('2024-01-01T17:00:00Z')).toBe('2024-01-02')
+    expect(formatDateUtc7('not a date')).toBe('')
+  })
+
+  it('names BTI as Brenvo and leaves other providers alone', () => {
+    expect(providerDisplayName('BTI')).toBe('Brenvo')
+    expect(providerDisplayName('PG')).toBe('PG')
+  })
+
+  it('asks the shell adapter whether it runs in the Android shell', () => {
+    expect(isNativeApp()).toBe(false)
+    vi.mocked(isAndroidShell).mockReturnValue(true)
+    expect(isNativeApp()).toBe(true)
+  })
+})

@@ -1,0 +1,98 @@
+import dayjs from 'dayjs'
+import utc from 'dayjs/plugin/utc'
+import { isAndroidShell } from '@/platform/shell'
+
+dayjs.extend(utc)
+
+const HOUR_MS = 3_600_000
+const DAY_MS = 24 * HOUR_MS
+
+/** Inside the Android shell (Android and the shell bridge). */
+export function isNativeApp(): boolean {
+  return isAndroidShell()
+}
+
+/** Running as a home-screen web app, which iOS reports through `navigator.standalone`. */
+export function isStandaloneWebApp(): boolean {
+  if (typeof navigator === 'undefined') return false
+  return (navigator as Navigator & { standalone?: boolean }).standalone === true
+}
+
+/** A whole number from `min` up to, not including, `max`. */
+export function randomInt(min: number, max: number): number {
+  return min + Math.floor(Math.random() * (max - min))
+}
+
+/**
+ * "YYYY-MM-DD" of the instant `days` days ago moved 7 hours later, in the device's
+ * own zone: the record filters want the operator's business day, not the device's.
+ */
+export function dateDaysAgo(days: number): string {
+  return dayjs(Date.now() - days * DAY_MS + 7 * HOUR_MS).format('YYYY-MM-DD')
+}
+
+type TimeInput = Date | number | string
+
+function dateAtOffset(time: TimeInput, offsetMinutes: number): string {
+  const parsed = dayjs(time)
+  return parsed.isValid() ? parsed.utcOffset(offsetMinutes).format('YYYY-MM-DD') : ''
+}
+
+/** Calendar date at UTC+08:00, the zone of the record servers. */
+export function formatDateUtc8(time: TimeInput): string {
+  return dateAtOffset(time, 8 * 60)
+}
+
+/** Calendar date at UTC+07:00, the zone of inbox messages. */
+export function formatDateUtc7(time: TimeInput): string {
+  return dateAtOffset(time, 7 * 60)
+}
+
+const groupedWhole = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 })
+
+/**
+ * Hundredths of a non-negative number, rounded half up on its decimal text, so that
+ * 1.005 gives 101 (binary floating point would see 1.00499999…).
+ */
+function toCents(abs: number): number {
+  const text = String(abs)
+  // Exponent forms are only produced below 1e-6 (no cents) or at 1e21 and above (no fraction).
+  if (text.includes('e')) return abs < 1 ? 0 : abs * 100
+  return Math.round(Number(`${text}e2`))
+}
+
+function readNumber(value: number | string): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  const trimmed = value.trim()
+  if (trimmed === '') return undefined
+  const parsed = Number(trimmed)
+  return Number.isFinite(parsed) ? parsed : undefined
+}
+
+/**
+ * Money in the en-US style: "1,234.57" with cents, "1,234" without (the fraction cut
+ * toward zero). Null gives the number 0; a value that is not a number comes back unchanged.
+ */
+export function formatMoney(
+  value: number | string | null | undefined,
+  withCents = false,
+): string | number {
+  if (value === null || value === undefined) return 0
+  const amount = readNumber(value)
+  if (amount === undefined) return value
+  const abs = Math.abs(amount)
+  if (!withCents) {
+    const whole = Math.trunc(abs)
+    return `${amount < 0 && whole > 0 ? '-' : ''}${groupedWhole.format(whole)}`
+  }
+  const cents = toCents(abs)
+  const sign = amount < 0 && cents > 0 ? '-' : ''
+  const whole = Math.trunc(cents / 100)
+  const fraction = String(Math.round(cents - whole * 100)).padStart(2, '0')
+  return `${sign}${groupedWhole.format(whole)}.${fraction}`
+}
+
+/** The name shown for a provider code. */
+export function providerDisplayName(code: string): string {
+  return code === 'BTI' ? 'Brenvo' : code
+}

@@ -1,0 +1,415 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http as rest, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { createPinia, setActivePinia } from 'pinia'
+import { Loading, LocalStorage, Notify, Platform, Quasar, SessionStorage } from 'quasar'
+import { createApp, watch } from 'vue'
+import { loadPage } from '@/boot/page'
+import { ttlStorage } from '@/boot/ttl-storage'
+import { isAndroidShell } from '@/platform/shell'
+import { setPushService, type PushService } from '@/platform/push'
+import type { MemberInfo } from '@/types/member'
+import { useUserStore, type UserState } from './index'
+
+vi.hoisted(() => sessionStorage.setItem('QVT_RST_URL', 'http://svc.test/api'))
+vi.mock('@/boot/page', () => ({ reloadPage: vi.fn(), loadPage: vi.fn() }))
+vi.mock('@/boot/lang', () => ({ t: (key: string) => key }))
+vi.mock('@/platform/shell', () => ({ isAndroidShell: vi.fn(() => false) }))
+
+const API = 'http://svc.test/api'
+const YEAR_MS = 31_536_000_000
+
+interface Seen {
+  method: string
+  path: string
+  search: string
+  body: string
+  token: string | null
+}
+
+const server = setupServer()
+let seen: Seen[] = []
+
+/** Answers `path` with `code` and `data`, recording every request. */
+function answer(method: 'get' | 'post', path: string, code: number, data: unknown = null) {
+  server.use(
+    rest[method](`${API}${path}`, () => HttpResponse.json({ code, message: `msg ${code}`, data })),
+  )
+}
+
+function fakePush(present = true) {
+  return {
+    isPresent: vi.fn(() => present),
+    init: vi.fn(),
+    login: vi.fn(),
+    addTags: vi.fn(),
+    logout: vi.fn(),
+    onClick: vi.fn(),
+    requestPermission: vi.fn(),
+  } satisfies PushService
+}
+
+const member: MemberInfo = {
+  id: 7301,
+  loginName: '5512345678',
+  realName: null,
+  birthday: 631152000000,
+  email: 'ana@example.mx',
+  telephone: '5512345678',
+  memberType: 'NORMAL',
+  vip: 'VIP3',
+  pictureUrl: '/avatar/3.png',
+  displayName: 'Ana',
+  phoneVerified: true,
+  emailVerified: false,
+  evip: '{"wap":"pagos.example.mx"}',
+  currentDeposit: '1500.50',
+  levelUpDeposit: '3000',
+  guest: false,
+}
+
+beforeAll(() => {
+  createApp({}).use(Quasar, { plugins: { Notify, Loading } })
+  server.listen({ onUnhandledRequest: 'error' })
+  server.events.on('request:start', async ({ request }) => {
+    const url = new URL(request.url)
+    seen.push({
+      method: request.method,
+      path: url.pathname.replace('/api', ''),
+      search: url.search,
+      body: await request.clone().text(),
+      token: request.headers.get('token'),
+    })
+  })
+})
+afterAll(() => server.close())
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.spyOn(Notify, 'create')
+  vi.mocked(loadPage).mockClear()
+  vi.mocked(isAndroidShell).mockReturnValue(false)
+  sessionStorage.removeItem('TOKEN')
+  sessionStorage.removeItem('READ_MAIL_IDS')
+  localStorage.clear()
+  seen = []
+})
+afterEach(() => {
+  server.resetHandlers()
+  setPushService(undefined)
+  vi.useRealTimers()
+})
+
+describe('login', () => {
+  it.each([
+    // in the shell, way, where the token lands
+    [false, 'WEB', 'session'],
+    [true, 'ANDROID', 'ttlStorage for a year'],
+  ])('shell %s: sends way %s and stores the token in %s', async (shell, way, _where) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-02-01T00:00:00Z') })
+    vi.mocked(isAndroidShell).mockReturnValue(shell)
+    const user = useUserStore()
+    answer('post', '/member/login', 0, 'tok-login')
+
+    const form = {
+      loginName: '5512345678',
+      password: 'clave segura',
+      sid: 'fp-1',
+      captchaCode: '0000',
+      codeId: '',
+    }
+    await user.memberLogin(form)
+
+    expect(seen).toMatchObject([
+      {
+        path: '/member/login',
+        body: `loginName=5512345678&password=clave%20segura&sid=fp-1&captchaCode=0000&codeId=&way=${way}`,
+      },
+    ])
+    expect(form).toHaveProperty('way', way)
+    if (shell) {
+      expect(LocalStorage.getItem('TOKEN')).toEqual({
+        value: 'tok-login',
+        ttl: Date.now() + YEAR_MS,
+      })
+      expect(SessionStorage.getItem('TOKEN')).toBeNull()
+    } else {
+      expect(SessionStorage.getItem('TOKEN')).toBe('tok-login')
+      expect(LocalStorage.getItem('TOKEN')).toBeNull()
+    }
+    expect(user.hasToken()).toBe(true)
+    // The field is read once per page load; the login page reloads.
+    expect(user.token).toBe('')
+  })
+
+  it('overwrites a way already in the form where it stands, and posts the phone login', async () => {
+    const user = useUserStore()
+    answer('post', '/member/mobileLogin', 0, 'tok-phone')
+    await user.memberLoginviaPhone({
+      phoneNumber: '5512345678',
+      way: 'OLD',
+      sid: 'fp-1',
+      code: '1234',
+      smsCodeId: 's9',
+    })
+    expect(seen.map((request) => request.body)).toEqual([
+      'phoneNumber=5512345678&way=WEB&sid=fp-1&code=1234&smsCodeId=s9',
+    ])
+    expect(user.hasToken()).toBe(true)
+  })
+
+  it('shows the message of a passed code as a failure toast and stores nothing', async () => {
+    const user = useUserStore()
+    answer('post', '/member/login', 1010)
+    await user.memberLogin({ loginName: 'x', password: 'y' })
+    expect(Notify.create).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'msg 1010', color: 'negative', icon: 'report_problem' }),
+    )
+    expect(user.hasToken()).toBe(false)
+  })
+
+  it('fails when the request fails', async () => {
+    answer('post', '/member/login', 500)
+    await expect(useUserStore().memberLogin({ loginName: 'x', password: 'y' })).rejects.toThrow()
+  })
+
+  it('autoLogin sets the field and keeps the token a year in the shell', () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-02-01T00:00:00Z') })
+    vi.mocked(isAndroidShell).mockReturnValue(true)
+    const user = useUserStore()
+    user.autoLogin('tok-auto')
+    expect(user.token).toBe('tok-auto')
+    expect(LocalStorage.getItem('TOKEN')).toEqual({ value: 'tok-auto', ttl: Date.now() + YEAR_MS })
+  })
+
+  it('reads the token once, from the storage of the build', () => {
+    SessionStorage.set('TOKEN', 'tok-web')
+    ttlStorage.set('TOKEN', 'tok-shell')
+    expect(useUserStore().token).toBe('tok-web')
+    setActivePinia(createPinia())
+    vi.mocked(isAndroidShell).mockReturnValue(true)
+    expect(useUserStore().token).toBe('tok-shell')
+  })
+})
+
+describe('member record', () => {
+  function signedIn() {
+    SessionStorage.set('TOKEN', 'tok-1')
+    return useUserStore()
+  }
+
+  it('copies the record into the state in order, then loads the balance', async () => {
+    const user = signedIn()
+    user.unreadInboxMail = 4
+    answer('get', '/session/member', 0, member)
+    answer('get', '/session/balance', 0, 1520.75)
+
+    const order: string[] = []
+    const fields: Array<keyof UserState> = [
+      'id',
+      'nickName',
+      'realName',
+      'birthday',
+      'email',
+      'phone',
+      'memberType',
+      'vip',
+      'profilePicture',
+      'displayName',
+      'phoneVerified',
+      'emailVerified',
+      'currentDeposit',
+      'levelUpDeposit',
+      'guest',
+      'evip',
+      'unreadInboxMail',
+    ]
+    for (const field of fields) {
+      watch(
+        () => user[field],
+        () => order.push(field),
+        { flush: 'sync' },
+      )
+    }
+    // So that the record's false flags are changes too.
+    user.$patch({ guest: true, emailVerified: true })
+
+    order.length = 0
+    await expect(user.getMemberInfo()).resolves.toBe(true)
+
+    expect(order).toEqual(fields)
+    expect(user.$state).toMatchObject({
+      id: 7301,
+      nickName: '5512345678',
+      realName: null,
+      phone: '5512345678',
+      profilePicture: '/avatar/3.png',
+      vip: 'VIP3',
+      evip: 'pagos.example.mx',
+      currentDeposit: 1500.5,
+      levelUpDeposit: 3000,
+      guest: false,
+      unreadInboxMail: 0,
+    })
+    await vi.waitFor(() => expect(user.balance).toBe(1520.75))
+    expect(seen.map((request) => `${request.path}${request.search}`)).toEqual([
+      '/session/member',
+      '/session/balance?v=123&platform=MAIN',
+    ])
+  })
+
+  it.each([
+    ['{"wap":"otro.example.mx"}', 'otro.example.mx'],
+    ['', 'antes.example.mx'],
+    ['{not json', 'antes.example.mx'],
+    ['{"other":1}', 'antes.example.mx'],
+  ])('evip %j leaves evip at %j', async (evip, expected) => {
+    const user = signedIn()
+    user.evip = 'antes.example.mx'
+    answer('get', '/session/member', 0, { ...member, evip })
+    answer('get', '/session/balance', 0, 0)
+    await user.getMemberInfo()
+    expect(user.evip).toBe(expected)
+  })
+
+  it('gives the member to the push service once per page load, in the shell only', async () => {
+    const push = fakePush()
+    setPushService(push)
+    answer('get', '/session/member', 0, member)
+    answer('get', '/session/balance', 0, 0)
+
+    const web = signedIn()
+    await web.getMemberInfo()
+    expect(push.login).not.toHaveBeenCalled()
+
+    setActivePinia(createPinia())
+    vi.mocked(isAndroidShell).mockReturnValue(true)
+    ttlStorage.set('TOKEN', 'tok-1')
+    const shell = useUserStore()
+    await shell.getMemberInfo()
+    await shell.getMemberInfo()
+    expect(push.login).toHaveBeenCalledTimes(1)
+    expect(push.login).toHaveBeenCalledWith('5512345678')
+    expect(push.addTags).toHaveBeenCalledExactlyOnceWith({ user_name: '5512345678', VIP: 'VIP3' })
+    expect(shell.hasUpdatedOneSignal).toBe(true)
+  })
+
+  it('signs out when a passed code answers the record, and fails when the request fails', async () => {
+    const user = signedIn()
+    answer('get', '/session/member', 1010)
+    answer('post', '/session/logout', 0)
+    await expect(user.getMemberInfo()).resolves.toBe(false)
+    await vi.waitFor(() => expect(loadPage).toHaveBeenCalledWith('/'))
+
+    vi.mocked(loadPage).mockClear()
+    seen = []
+    answer('get', '/session/member', 500)
+    await expect(user.getMemberInfo()).rejects.toThrow()
+    expect(seen.map((request) => request.path)).toEqual(['/session/member'])
+    expect(loadPage).not.toHaveBeenCalled()
+  })
+})
+
+describe('balance and inbox count', () => {
+  it('send nothing without a token', async () => {
+    const user = useUserStore()
+    await user.getBalance()
+    await user.getUnreadTotal()
+    expect(seen).toEqual([])
+  })
+
+  it.each([
+    [0, 88.5, 88.5],
+    [603, null, 0],
+  ])('balance answered %i with %j sets %j', async (code, data, expected) => {
+    SessionStorage.set('TOKEN', 'tok-1')
+    const user = useUserStore()
+    user.balance = 5
+    answer('get', '/session/balance', code, data)
+    await user.getBalance()
+    expect(user.balance).toBe(expected)
+    expect(seen[0]).toMatchObject({ search: '?v=123&platform=MAIN', token: 'tok-1' })
+  })
+
+  it('takes the unread count on code 0 only', async () => {
+    SessionStorage.set('TOKEN', 'tok-1')
+    const user = useUserStore()
+    answer('get', '/session/inbox/getUnreadTotal', 0, 3)
+    await user.getUnreadTotal()
+    expect(user.unreadInboxMail).toBe(3)
+    answer('get', '/session/inbox/getUnreadTotal', 908, 9)
+    await user.getUnreadTotal()
+    expect(user.unreadInboxMail).toBe(3)
+  })
+})
+
+describe('logout', () => {
+  it('clears both storages and the push member, then loads the site root', async () => {
+    vi.mocked(isAndroidShell).mockReturnValue(true)
+    const push = fakePush()
+    setPushService(push)
+    ttlStorage.set('TOKEN', 'tok-1')
+    SessionStorage.set('TOKEN', 'tok-1')
+    const user = useUserStore()
+    user.hasUpdatedOneSignal = true
+    answer('post', '/session/logout', 908)
+
+    await user.memberLogout()
+
+    expect(seen).toMatchObject([
+      { method: 'POST', path: '/session/logout', body: '', token: 'tok-1' },
+    ])
+    expect(ttlStorage.getItem('TOKEN')).toBeNull()
+    expect(SessionStorage.getItem('TOKEN')).toBeNull()
+    expect(user.hasUpdatedOneSignal).toBe(false)
+    expect(push.logout).toHaveBeenCalledTimes(1)
+    expect(loadPage).toHaveBeenCalledExactlyOnceWith('/')
+  })
+
+  it('keeps the member signed in when the request fails', async () => {
+    SessionStorage.set('TOKEN', 'tok-1')
+    const user = useUserStore()
+    server.use(rest.post(`${API}/session/logout`, () => HttpResponse.error()))
+    await expect(user.memberLogout()).rejects.toThrow()
+    expect(SessionStorage.getItem('TOKEN')).toBe('tok-1')
+    expect(loadPage).not.toHaveBeenCalled()
+  })
+})
+
+describe('device and read messages', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'standalone')
+  })
+
+  it.each([
+    // standalone, shell, mobile, result
+    [true, false, true, 'IOS'],
+    [true, true, true, 'IOS'],
+    [false, true, true, 'ANDROID'],
+    [false, false, true, 'H5'],
+    [false, false, false, 'WEB'],
+  ])('standalone %s, shell %s, mobile %s: %s', (standalone, shell, mobile, expected) => {
+    Object.defineProperty(navigator, 'standalone', { value: standalone, configurable: true })
+    vi.mocked(isAndroidShell).mockReturnValue(shell)
+    const saved = Platform.is.mobile
+    Platform.is.mobile = mobile
+    try {
+      expect(useUserStore().getDeviceType()).toBe(expected)
+    } finally {
+      Platform.is.mobile = saved
+    }
+  })
+
+  it('appends read ids to the session list, duplicates included', () => {
+    const user = useUserStore()
+    user.setReadMsg()
+    expect(user.readMsgLists).toEqual([])
+    user.addReadMsg(12)
+    user.addReadMsg(12)
+    expect(SessionStorage.getItem('READ_MAIL_IDS')).toEqual([12, 12])
+    setActivePinia(createPinia())
+    const again = useUserStore()
+    again.setReadMsg()
+    expect(again.readMsgLists).toEqual([12, 12])
+  })
+})
