@@ -14,6 +14,7 @@ import installHttp, {
   formBody,
   handleResponse,
   pickBaseUrl,
+  plainClient,
   RefreshFailedError,
   serviceBaseUrls,
   setNavigator,
@@ -311,68 +312,128 @@ describe('requests', () => {
 describe('token refresh', () => {
   it('renews once for three clients answered 602 together and holds a request sent meanwhile', async () => {
     SessionStorage.set('TOKEN', 'tok-old')
+    const resent = vi.spyOn(plainClient, 'request')
     const log: string[] = []
     const onFinish = () => log.push('finishRefresh')
     document.addEventListener('finishRefresh', onFinish)
+    let refreshStarted: () => void = () => undefined
+    const started = new Promise<void>((resolve) => (refreshStarted = resolve))
     let lateCall: Promise<ApiEnvelope | undefined> | undefined
     const refreshCalls = refreshEndpoint(async () => {
+      refreshStarted()
       lateCall = eventapi.get('/late')
       await delay(40)
       return HttpResponse.json(envelope(0, NEW_TOKEN))
     })
-    const seen = {
-      api: expiringEndpoint(`${API}/session/member`),
-      cashier: expiringEndpoint(`${CASHIER}/session/payment/index`),
-      eventapi: expiringEndpoint(`${EVENT}/bonus/list`),
-    }
-    server.use(
-      rest.get(`${EVENT}/late`, ({ request }) => {
-        log.push(`late:${request.headers.get('token')}`)
-        return HttpResponse.json(envelope(0, 'late'))
-      }),
-    )
+    // The api request's 602 starts the refresh; the other two are answered 602 during it.
+    const endpoint = (name: string, url: string, gated: boolean) =>
+      server.use(
+        rest.get(url, async ({ request }) => {
+          const token = request.headers.get('token')
+          log.push(`${name}:${token}`)
+          if (token === NEW_TOKEN) return HttpResponse.json(envelope(0, name))
+          if (gated) await started
+          return HttpResponse.json(envelope(602))
+        }),
+      )
+    endpoint('api', `${API}/session/member`, false)
+    endpoint('cashier', `${CASHIER}/session/payment/index`, true)
+    endpoint('eventapi', `${EVENT}/bonus/list`, true)
+    endpoint('late', `${EVENT}/late`, false)
 
     const results = await Promise.all([
       api.get('/session/member'),
       cashier.get('/session/payment/index'),
       eventapi.get('/bonus/list'),
     ])
+    await expect(lateCall).resolves.toEqual(envelope(0, 'late', 'server says no'))
     document.removeEventListener('finishRefresh', onFinish)
 
-    expect(results.map((result) => result?.code)).toEqual([0, 0, 0])
-    expect(refreshCalls).toHaveLength(1)
+    expect(results.map((result) => result?.data)).toEqual(['api', 'cashier', 'eventapi'])
+    expect(refreshCalls).toEqual(['tok-old'])
     expect(refreshToasts()).toHaveLength(1)
     expect(errorToasts()).toEqual([])
-    for (const tokens of Object.values(seen)) expect(tokens).toEqual(['tok-old', NEW_TOKEN])
-    await expect(lateCall).resolves.toEqual(envelope(0, 'late'))
-    expect(log).toEqual(['finishRefresh', `late:${NEW_TOKEN}`])
+    // Only the request that started the refresh goes again without the hooks.
+    expect(resent.mock.calls.map(([request]) => request.url)).toEqual(['/session/member'])
+    const finished = log.indexOf('finishRefresh')
+    expect(log.slice(0, finished).sort()).toEqual([
+      'api:tok-old',
+      'cashier:tok-old',
+      'eventapi:tok-old',
+    ])
+    expect(log.slice(finished + 1).sort()).toEqual(
+      ['api', 'cashier', 'eventapi', 'late'].map((name) => `${name}:${NEW_TOKEN}`),
+    )
     expect(useUserStore().token).toBe(NEW_TOKEN)
     expect(SessionStorage.getItem('TOKEN')).toBe(NEW_TOKEN)
   })
 
   it.each([
-    ['answered 500', () => HttpResponse.json(envelope(500)), ['error.500'], false],
-    ['dropped', () => HttpResponse.error(), ['Network Error'], false],
-    ['answered 602', () => HttpResponse.json(envelope(602)), [], true],
-  ])('a refresh %s releases everything it held', async (_label, respond, messages, signsOut) => {
+    { label: 'answered 500', respond: () => HttpResponse.json(envelope(500)), toast: 'error.500' },
+    { label: 'dropped', respond: () => HttpResponse.error(), toast: 'Network Error' },
+    {
+      label: 'never answered',
+      respond: () => new Promise<Response>(() => undefined),
+      toast: 'timeout of 30000ms exceeded',
+    },
+    {
+      label: 'answered 0 while storage refuses the token',
+      respond: () => HttpResponse.json(envelope(0, NEW_TOKEN)),
+      toast: 'storage full',
+      refuseStorage: true,
+    },
+    { label: 'answered 602', respond: () => HttpResponse.json(envelope(602)), signsOut: true },
+  ])('a refresh $label releases everything it held', async (row) => {
+    const hangs = row.label === 'never answered'
+    if (hangs) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     SessionStorage.set('TOKEN', 'tok-old')
-    let heldCall: Promise<unknown> | undefined
+    if (row.refuseStorage) {
+      const set = SessionStorage.set.bind(SessionStorage)
+      vi.spyOn(SessionStorage, 'set').mockImplementation((key, value) => {
+        if (key === 'TOKEN') throw new Error('storage full')
+        set(key, value)
+      })
+    }
+    const waiting = vi.spyOn(document, 'addEventListener')
+    const heldListeners = () => waiting.mock.calls.filter(([type]) => type === 'finishRefresh')
+    let refreshStarted: () => void = () => undefined
+    const started = new Promise<void>((resolve) => (refreshStarted = resolve))
+    let sentDuring: Promise<unknown> | undefined
     const refreshCalls = refreshEndpoint(async () => {
-      heldCall = cashier.get('/held').catch((error: unknown) => error)
-      await delay(20)
-      return respond()
+      refreshStarted()
+      sentDuring = cashier.get('/held').catch((error: unknown) => error)
+      // The request sent now and the re-send of the one answered 602 meanwhile.
+      await vi.waitFor(() => expect(heldListeners()).toHaveLength(2))
+      return row.respond()
     })
     expiringEndpoint(`${API}/session/member`)
+    const eventSeen: Array<string | null> = []
     server.use(
+      rest.get(`${EVENT}/bonus/list`, async ({ request }) => {
+        eventSeen.push(request.headers.get('token'))
+        await started
+        return HttpResponse.json(envelope(602))
+      }),
       rest.get(`${CASHIER}/held`, () => HttpResponse.json(envelope(0, 'held'))),
       rest.get(`${API}/after`, () => HttpResponse.json(envelope(0, 'after'))),
     )
 
-    await expect(api.get('/session/member')).rejects.toBeInstanceOf(Error)
-    expect(await heldCall).toBeInstanceOf(RefreshFailedError)
+    const call = api.get('/session/member').catch((error: unknown) => error)
+    const answeredDuring = eventapi.get('/bonus/list').catch((error: unknown) => error)
+    if (hangs) {
+      await vi.waitFor(() => expect(heldListeners()).toHaveLength(2))
+      await vi.advanceTimersByTimeAsync(30_000)
+      vi.useRealTimers()
+    }
+    expect(await call).toBeInstanceOf(Error)
+    expect(await sentDuring).toBeInstanceOf(RefreshFailedError)
+    expect(await answeredDuring).toBeInstanceOf(RefreshFailedError)
+    // The re-send of the request answered 602 never went out.
+    expect(eventSeen).toEqual(['tok-old'])
     expect(refreshCalls).toHaveLength(1)
-    expect(errorToasts().map((toast) => toast.message)).toEqual(messages)
-    if (signsOut) await vi.waitFor(() => expect(reloadPage).toHaveBeenCalled())
+    expect(refreshToasts()).toHaveLength(1)
+    expect(errorToasts().map((toast) => toast.message)).toEqual(row.toast ? [row.toast] : [])
+    if (row.signsOut) await vi.waitFor(() => expect(reloadPage).toHaveBeenCalled())
     else expect(SessionStorage.getItem('TOKEN')).toBe('tok-old')
 
     // Nothing is held any more: the next request goes straight out.
@@ -410,9 +471,28 @@ describe('token refresh', () => {
     expiringEndpoint(`${API}/reset`)
     await api.get('/reset')
 
-    const refreshCalls = refreshEndpoint(() => HttpResponse.json(envelope(500)))
-    server.use(rest.get(`${API}/session/member`, () => HttpResponse.json(envelope(602))))
-    for (let i = 0; i < 11; i++) await expect(api.get('/session/member')).rejects.toThrow()
+    let refreshStarted: () => void = () => undefined
+    const started = new Promise<void>((resolve) => (refreshStarted = resolve))
+    const refreshCalls = refreshEndpoint(async () => {
+      refreshStarted()
+      await delay(20)
+      return HttpResponse.json(envelope(500))
+    })
+    server.use(
+      rest.get(`${API}/session/member`, () => HttpResponse.json(envelope(602))),
+      rest.get(`${CASHIER}/x`, async () => {
+        await started
+        return HttpResponse.json(envelope(602))
+      }),
+    )
+    // Re-sends held behind a refresh are not refreshes of their own.
+    const together = await Promise.all(
+      [api.get('/session/member'), cashier.get('/x'), cashier.get('/x')].map((call) =>
+        call.catch((error: unknown) => error),
+      ),
+    )
+    for (const result of together) expect(result).toBeInstanceOf(Error)
+    for (let i = 0; i < 10; i++) await expect(api.get('/session/member')).rejects.toThrow()
     expect(refreshCalls).toHaveLength(11)
     expect(reloadPage).not.toHaveBeenCalled()
 

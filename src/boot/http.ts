@@ -239,8 +239,8 @@ function waitForRefresh(): Promise<void> {
 
 /** Request hook: holds requests while a refresh runs, and sends the member token when one is known. */
 export async function attachToken(
-  request: InternalAxiosRequestConfig,
-): Promise<InternalAxiosRequestConfig> {
+  request: InternalAxiosRequestConfig<unknown>,
+): Promise<InternalAxiosRequestConfig<unknown>> {
   if (isRefreshing && request.url !== REFRESH_URL) {
     await waitForRefresh()
     request.headers.set('token', useUserStore().token)
@@ -252,7 +252,9 @@ export async function attachToken(
 }
 
 /** Response hook of every answer with a success HTTP status. */
-export async function handleResponse(response: AxiosResponse): Promise<ApiEnvelope | undefined> {
+export async function handleResponse(
+  response: AxiosResponse<unknown>,
+): Promise<ApiEnvelope | undefined> {
   Loading.hide()
   const envelope = readEnvelope(response.data)
   const url = response.config.url ?? ''
@@ -345,10 +347,25 @@ function hookedInstanceFor(baseURL: string | undefined): AxiosInstance | undefin
   )
 }
 
+// Our own timer rather than the transport's time limit, so that an unanswered refresh
+// ends the same way on every transport; the cancellation's text is what the member sees.
+async function postRefresh(): Promise<ApiEnvelope | undefined> {
+  const source = axios.CancelToken.source()
+  const timer = setTimeout(
+    () => source.cancel(`timeout of ${REFRESH_TIMEOUT_MS}ms exceeded`),
+    REFRESH_TIMEOUT_MS,
+  )
+  try {
+    return (await apiInstance.post(REFRESH_URL, undefined, {
+      cancelToken: source.token,
+    })) as unknown as ApiEnvelope | undefined
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 async function requestNewToken(): Promise<string> {
-  const answer = (await apiInstance.post(REFRESH_URL, undefined, {
-    timeout: REFRESH_TIMEOUT_MS,
-  })) as unknown as ApiEnvelope | undefined
+  const answer = await postRefresh()
   if (answer?.code === ResultCode.SUCCESS && typeof answer.data === 'string' && answer.data) {
     return answer.data
   }
@@ -398,7 +415,7 @@ async function resend(request: InternalAxiosRequestConfig): Promise<ApiEnvelope>
  * one refresh runs at a time; answers that arrive meanwhile wait for it.
  */
 export async function refreshTokenAndRetry(
-  response: AxiosResponse,
+  response: AxiosResponse<unknown>,
 ): Promise<ApiEnvelope | undefined> {
   const failed = response.config
   if (isRefreshing) {
@@ -419,16 +436,26 @@ export async function refreshTokenAndRetry(
   try {
     token = await requestNewToken()
   } catch (error) {
-    isRefreshing = false
-    announceRefreshEnd(false)
+    endRefresh(false)
     throw markReported(error)
   }
-  storeToken(token, 0)
-  useUserStore().token = token
+  try {
+    storeToken(token, 0)
+    useUserStore().token = token
+  } catch (error) {
+    // Storage can refuse the write (quota, private mode); the held requests must
+    // still be let go, and nobody has told the member yet.
+    endRefresh(false)
+    throw reportFailure(error)
+  }
   failed.headers.set('token', token)
-  isRefreshing = false
-  announceRefreshEnd(true)
+  endRefresh(true)
   return resend(failed)
+}
+
+function endRefresh(ok: boolean): void {
+  isRefreshing = false
+  announceRefreshEnd(ok)
 }
 
 /** First start-up file: the store facility, and the member store the hooks read. */

@@ -30,12 +30,14 @@ describe('ttlStorage', () => {
     expect(ttlStorage.has('TOKEN')).toBe(true)
   })
 
-  it('gives the default for absent entries, null values and foreign values', () => {
+  it('gives the default for absent entries, null values, foreign and damaged values', () => {
     ttlStorage.set('nothing', null)
     localStorage.setItem('foreign', 'plain text')
+    localStorage.setItem('damaged', '__q_objt|{"value":"abc",')
     expect(ttlStorage.get('missing', 'd')).toBe('d')
     expect(ttlStorage.get('nothing', 'd')).toBe('d')
     expect(ttlStorage.get('foreign', 'd')).toBe('d')
+    expect(ttlStorage.getItem('damaged', 'd')).toBe('d')
     expect(ttlStorage.has('nothing')).toBe(false)
   })
 

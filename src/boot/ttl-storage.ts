@@ -10,8 +10,18 @@ function isTtlEntry(item: unknown): item is TtlEntry {
   return typeof item === 'object' && item !== null && 'ttl' in item && 'value' in item
 }
 
+function stored(key: string): unknown {
+  try {
+    return LocalStorage.getItem(key)
+  } catch {
+    // A damaged record (its JSON no longer parses) reads as absent rather than
+    // breaking every caller, the start-up's token read among them.
+    return null
+  }
+}
+
 function read<T>(key: string, fallback: T): T {
-  const entry = LocalStorage.getItem(key)
+  const entry = stored(key)
   // Anything that is not one of our entries (written by older code or by hand) counts as absent.
   if (!isTtlEntry(entry)) return fallback
   const ttl = Number(entry.ttl)

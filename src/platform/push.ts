@@ -44,22 +44,32 @@ function sdk(): PushSdk | undefined {
   return host.plugins?.OneSignal ?? host.OneSignal
 }
 
+// The plugin is outside code: a call that throws or rejects must not break what
+// runs around it (the member record load, the sign-out).
+function quietly(call: () => unknown): void {
+  try {
+    const result = call()
+    if (result instanceof Promise) result.catch(() => undefined)
+  } catch {
+    // The push service simply misses this call.
+  }
+}
+
 const shellPush: PushService = {
   isPresent: () => sdk() !== undefined,
-  init: (appId) => sdk()?.initialize?.(appId),
-  login: (externalId) => sdk()?.login?.(externalId),
-  addTags: (tags) => sdk()?.User?.addTags?.(tags),
-  logout: () => sdk()?.logout?.(),
+  init: (appId) => quietly(() => sdk()?.initialize?.(appId)),
+  login: (externalId) => quietly(() => sdk()?.login?.(externalId)),
+  addTags: (tags) => quietly(() => sdk()?.User?.addTags?.(tags)),
+  logout: () => quietly(() => sdk()?.logout?.()),
   onClick: (listener) =>
-    sdk()?.Notifications?.addEventListener?.('click', (event) => {
-      if (event?.notification) listener(event.notification)
-    }),
-  requestPermission: (fallbackToSettings) => {
-    // The answer is not used; a refusal must not surface as an unhandled rejection.
-    void Promise.resolve(sdk()?.Notifications?.requestPermission?.(fallbackToSettings)).catch(
-      () => undefined,
-    )
-  },
+    quietly(() =>
+      sdk()?.Notifications?.addEventListener?.('click', (event) => {
+        if (event?.notification) listener(event.notification)
+      }),
+    ),
+  // The answer is not used; a refusal must not surface as an unhandled rejection.
+  requestPermission: (fallbackToSettings) =>
+    quietly(() => sdk()?.Notifications?.requestPermission?.(fallbackToSettings)),
 }
 
 const noopPush: PushService = {
