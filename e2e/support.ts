@@ -61,12 +61,45 @@ export async function signInBeforeLoad(
   return token
 }
 
-/** Collects console errors so a test can assert the page stayed clean. */
+// The attribution service's own hosts, which its web SDK calls.
+const ATTRIBUTION_HOSTS = /^https:\/\/([a-z0-9-]+\.)*adjust\.(com|world|net|cn)\//
+
+/**
+ * Collects console errors so a test can assert the page stayed clean. It also
+ * answers the attribution service's hosts (see `quietAttribution`): the web SDK
+ * starts on every page load, and its requests must neither leave the machine nor
+ * count as the page's errors.
+ */
 export function watchConsole(page: Page): string[] {
   const errors: string[] = []
+  void quietAttribution(page).catch(() => undefined)
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text())
+    if (message.type() !== 'error') return
+    if (ATTRIBUTION_HOSTS.test(message.location().url ?? '')) return
+    errors.push(message.text())
   })
   page.on('pageerror', (error) => errors.push(error.message))
   return errors
+}
+
+/**
+ * Answers the attribution service's own hosts inside the browser, so a run never
+ * reaches the internet and the page's console stays free of failed requests.
+ */
+export async function quietAttribution(page: Page): Promise<void> {
+  await page.route(ATTRIBUTION_HOSTS, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+  )
+}
+
+/**
+ * Moves the running app to `path` the way the browser's history does (no page
+ * load), for roads that no on-screen control offers. The caller waits for what
+ * the new page shows.
+ */
+export async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+  }, path)
 }

@@ -4,7 +4,6 @@ import {
   Dark,
   Notify,
   Loading,
-  Dialog,
   LocalStorage,
   SessionStorage,
   AddressbarColor,
@@ -20,7 +19,7 @@ async function start(): Promise<void> {
   const app = createApp(App)
 
   app.use(Quasar, {
-    plugins: { Dark, Notify, Loading, Dialog, LocalStorage, SessionStorage, AddressbarColor },
+    plugins: { Dark, Notify, Loading, LocalStorage, SessionStorage, AddressbarColor },
     config: { dark: true, notify: { position: 'top' } },
   })
 

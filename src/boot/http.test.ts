@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as rest, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
-import { Dialog, Loading, Notify, Quasar, SessionStorage } from 'quasar'
+import { Loading, Notify, Quasar, SessionStorage } from 'quasar'
+import { closeLoginDialog, loginDialog } from './login-dialog'
 import { createApp } from 'vue'
 import { useUserStore } from '@/stores'
 import { loadPage, reloadPage } from './page'
@@ -38,7 +39,6 @@ const NEW_TOKEN = 'tok-new'
 
 const server = setupServer()
 const navigate = vi.fn(async (_path: string) => undefined)
-let okHandler: (() => void) | undefined
 
 const envelope = (code: number, data: unknown = null, message = 'server says no') => ({
   code,
@@ -84,7 +84,7 @@ function expiringEndpoint(url: string, expiredCode = 602, after = () => envelope
 
 beforeAll(() => {
   const app = createApp({})
-  app.use(Quasar, { plugins: { Notify, Loading, Dialog } })
+  app.use(Quasar, { plugins: { Notify, Loading } })
   installHttp({ app })
   server.listen({ onUnhandledRequest: 'error' })
 })
@@ -93,17 +93,7 @@ afterAll(() => server.close())
 beforeEach(() => {
   vi.spyOn(Notify, 'create')
   vi.spyOn(Loading, 'hide')
-  okHandler = undefined
-  vi.spyOn(Dialog, 'create').mockImplementation(() => {
-    const chain = {
-      onOk: (fn: () => void) => ((okHandler = fn), chain),
-      onCancel: () => chain,
-      onDismiss: () => chain,
-      hide: () => undefined,
-      update: () => chain,
-    }
-    return chain as unknown as ReturnType<typeof Dialog.create>
-  })
+  closeLoginDialog()
   vi.mocked(loadPage).mockClear()
   vi.mocked(reloadPage).mockClear()
   navigate.mockClear()
@@ -182,18 +172,12 @@ describe('central result handling', () => {
     }
 
     if (outcome === 'dialog') {
-      expect(Dialog.create).toHaveBeenCalledWith(
-        expect.objectContaining({
-          title: 'Please Login',
-          message: 'notify.pleaseLoginToOperate',
-          cancel: expect.objectContaining({ label: 'Cancel', color: 'negative' }),
-          ok: expect.objectContaining({ label: 'Login', color: 'accent' }),
-        }),
-      )
-      okHandler?.()
+      expect(loginDialog.open).toBe(true)
+      expect(loginDialog.message).toBe('notify.pleaseLoginToOperate')
+      loginDialog.onLogin?.()
       await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/login'))
     } else {
-      expect(Dialog.create).not.toHaveBeenCalled()
+      expect(loginDialog.open).toBe(false)
     }
     expect(Loading.hide).toHaveBeenCalled()
   })
@@ -239,7 +223,7 @@ describe('central result handling', () => {
       rest.get(`${API}/gone`, () => HttpResponse.json(envelope(401))),
     )
     await api.get('/member')
-    okHandler?.()
+    loginDialog.onLogin?.()
     expect(loadPage).toHaveBeenCalledWith('/login')
     await api.get('/gone')
     expect(loadPage).toHaveBeenCalledTimes(2)

@@ -1,9 +1,3 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios'
-import qs from 'qs'
 import { Loading, SessionStorage } from 'quasar'
 import type { App } from 'vue'
 import { config } from '@/config'
@@ -13,6 +7,12 @@ import { t } from './lang'
 import { notifyCentralError, notifyRefreshing, showLoginDialog } from './notify'
 import { loadPage, reloadPage } from './page'
 import { readStoredToken, removeStoredToken, storeToken } from './token'
+import {
+  createTransport,
+  type RequestConfig,
+  type Transport,
+  type TransportResponse,
+} from './transport'
 import { randomInt } from './utils'
 
 export { ToastStyle } from './notify'
@@ -80,7 +80,18 @@ export class RefreshFailedError extends Error {
 
 /** Form encoding of a flat record: field order kept, undefined left out, null and '' sent empty. */
 export function formBody<T extends object>(record: T): string {
-  return qs.stringify(record, { format: 'RFC3986' })
+  return Object.entries(record)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${formEncode(key)}=${formEncode(value === null ? '' : String(value))}`)
+    .join('&')
+}
+
+// RFC 3986 leaves only letters, digits and -._~ unescaped; encodeURIComponent also spares !'()*.
+function formEncode(text: string): string {
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  )
 }
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8'
@@ -238,9 +249,7 @@ function waitForRefresh(): Promise<void> {
 }
 
 /** Request hook: holds requests while a refresh runs, and sends the member token when one is known. */
-export async function attachToken(
-  request: InternalAxiosRequestConfig<unknown>,
-): Promise<InternalAxiosRequestConfig<unknown>> {
+export async function attachToken(request: RequestConfig): Promise<RequestConfig> {
   if (isRefreshing && request.url !== REFRESH_URL) {
     await waitForRefresh()
     request.headers.set('token', useUserStore().token)
@@ -253,11 +262,11 @@ export async function attachToken(
 
 /** Response hook of every answer with a success HTTP status. */
 export async function handleResponse(
-  response: AxiosResponse<unknown>,
+  response: TransportResponse,
 ): Promise<ApiEnvelope | undefined> {
   Loading.hide()
   const envelope = readEnvelope(response.data)
-  const url = response.config.url ?? ''
+  const url = response.config.url
   switch (outcomeOf(envelope.code, url)) {
     case 'complete':
       return envelope
@@ -289,20 +298,24 @@ export function handleHttpError(error: unknown): Promise<never> {
   return Promise.reject(error)
 }
 
-function createInstance(baseURL: string): AxiosInstance {
-  const instance = axios.create({ baseURL, headers: { Authorization: config.siteCode } })
-  instance.interceptors.request.use(attachToken)
-  instance.interceptors.response.use(
-    handleResponse as unknown as (response: AxiosResponse) => AxiosResponse,
-    handleHttpError,
-  )
-  return instance
+type HookedInstance = Transport<ApiEnvelope | undefined>
+
+function createInstance(baseURL: string): HookedInstance {
+  return createTransport({
+    baseURL,
+    headers: { Authorization: config.siteCode },
+    onRequest: [attachToken],
+    onResponse: handleResponse,
+    onError: handleHttpError,
+  })
 }
 
-function wrap(instance: AxiosInstance): ServiceClient {
+function wrap(instance: HookedInstance): ServiceClient {
   const withBody = (body?: string) =>
     body === undefined ? undefined : { headers: { 'Content-Type': FORM_CONTENT_TYPE } }
-  const settle = <T>(call: Promise<unknown>) => call as Promise<ApiEnvelope<T> | undefined>
+  // The envelope's data is whatever the endpoint sends; the caller names its type.
+  const settle = <T>(call: Promise<ApiEnvelope | undefined>) =>
+    call as Promise<ApiEnvelope<T> | undefined>
   return {
     get: <T>(path: string, params?: Record<string, unknown>) =>
       settle<T>(instance.get(path, { params })),
@@ -324,7 +337,7 @@ export function pickBaseUrl(storageKey: string, hosts: readonly string[]): strin
 }
 
 /** No hooks and no default headers: full URLs, and the re-send after a refresh. */
-export const plainClient: AxiosInstance = axios.create()
+export const plainClient: Transport = createTransport()
 
 const apiInstance = createInstance(pickBaseUrl('QVT_RST_URL', config.apiHosts))
 const cashierInstance = createInstance(pickBaseUrl('QVT_CRT_URL', config.cashierHosts))
@@ -336,32 +349,20 @@ export const eventapi: ServiceClient = wrap(eventInstance)
 
 /** The base URL each client uses in this browser session. */
 export const serviceBaseUrls = {
-  api: apiInstance.defaults.baseURL ?? '',
-  cashier: cashierInstance.defaults.baseURL ?? '',
-  eventapi: eventInstance.defaults.baseURL ?? '',
+  api: apiInstance.baseURL ?? '',
+  cashier: cashierInstance.baseURL ?? '',
+  eventapi: eventInstance.baseURL ?? '',
 } as const
 
-function hookedInstanceFor(baseURL: string | undefined): AxiosInstance | undefined {
+function hookedInstanceFor(baseURL: string | undefined): HookedInstance | undefined {
   return [apiInstance, cashierInstance, eventInstance].find(
-    (instance) => instance.defaults.baseURL === baseURL,
+    (instance) => instance.baseURL === baseURL,
   )
 }
 
-// Our own timer rather than the transport's time limit, so that an unanswered refresh
-// ends the same way on every transport; the cancellation's text is what the member sees.
-async function postRefresh(): Promise<ApiEnvelope | undefined> {
-  const source = axios.CancelToken.source()
-  const timer = setTimeout(
-    () => source.cancel(`timeout of ${REFRESH_TIMEOUT_MS}ms exceeded`),
-    REFRESH_TIMEOUT_MS,
-  )
-  try {
-    return (await apiInstance.post(REFRESH_URL, undefined, {
-      cancelToken: source.token,
-    })) as unknown as ApiEnvelope | undefined
-  } finally {
-    clearTimeout(timer)
-  }
+// The time limit's text ("timeout of 30000ms exceeded") is what the member sees.
+function postRefresh(): Promise<ApiEnvelope | undefined> {
+  return apiInstance.post(REFRESH_URL, undefined, { timeout: REFRESH_TIMEOUT_MS })
 }
 
 async function requestNewToken(): Promise<string> {
@@ -395,8 +396,8 @@ function reportResent(envelope: ApiEnvelope, url: string): void {
   }
 }
 
-async function resend(request: InternalAxiosRequestConfig): Promise<ApiEnvelope> {
-  let response: AxiosResponse
+async function resend(request: RequestConfig): Promise<ApiEnvelope> {
+  let response: TransportResponse
   try {
     response = await plainClient.request(request)
   } catch (error) {
@@ -406,7 +407,7 @@ async function resend(request: InternalAxiosRequestConfig): Promise<ApiEnvelope>
   Loading.hide()
   const envelope = readEnvelope(response.data)
   refreshAttempts = 0
-  reportResent(envelope, request.url ?? '')
+  reportResent(envelope, request.url)
   return envelope
 }
 
@@ -415,14 +416,14 @@ async function resend(request: InternalAxiosRequestConfig): Promise<ApiEnvelope>
  * one refresh runs at a time; answers that arrive meanwhile wait for it.
  */
 export async function refreshTokenAndRetry(
-  response: AxiosResponse<unknown>,
+  response: TransportResponse,
 ): Promise<ApiEnvelope | undefined> {
   const failed = response.config
   if (isRefreshing) {
     const own = hookedInstanceFor(failed.baseURL)
     if (own) {
       // Held by attachToken until the refresh ends; its answer passes the handling again.
-      return (await own.request(failed)) as unknown as ApiEnvelope | undefined
+      return own.request(failed)
     }
     await waitForRefresh()
     failed.headers.set('token', useUserStore().token)

@@ -1,4 +1,5 @@
-import { Dialog, Notify } from 'quasar'
+import { Notify } from 'quasar'
+import { openLoginDialog } from './login-dialog'
 
 /** The toast styles of the whole program; every toast shows at the top. */
 export const ToastStyle = {
@@ -39,10 +40,5 @@ export function notifyRefreshing(message: string): void {
 
 /** The "Please Login" dialog; `onLogin` runs when the member picks "Login". */
 export function showLoginDialog(message: string, onLogin: () => void): void {
-  Dialog.create({
-    title: 'Please Login',
-    message,
-    cancel: { label: 'Cancel', color: 'negative', flat: false },
-    ok: { label: 'Login', color: 'accent', textColor: 'dark' },
-  }).onOk(onLogin)
+  openLoginDialog(message, onLogin)
 }

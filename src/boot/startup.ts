@@ -1,0 +1,233 @@
+// The services that live for the whole page load, started by the root component's
+// mount step: the maintenance check, the portrait lock, the scroll-reveal start,
+// the affiliate channel with the attribution service, the status-bar rule and the
+// device-statistics report.
+import { api, formBody, plainClient } from '@/boot/http'
+import { isNativeApp } from '@/boot/utils'
+import { config } from '@/config'
+import { attribution } from '@/platform/attribution'
+import { deviceFingerprint } from '@/platform/fingerprint'
+import { isAndroidShell, shell } from '@/platform/shell'
+import { useUserStore } from '@/stores'
+import { useUiStore } from '@/stores/ui-store'
+import type { AdjustParams, ChannelFile, ServerStatus } from '@/types/startup'
+
+export const AFFILIATE_CODE_KEY = 'AFFILIATE_CODE'
+export const AFFILIATE_APP_TOKEN_KEY = 'AFFILIATE_APP_TOKEN'
+export const MAINTENANCE_PATH = '/maintenance'
+/** The advertising id of a device that limits ad tracking. */
+export const LIMITED_AD_ID = '00000000-0000-0000-0000-000000000000'
+
+export const STATISTICS_FIRST_MS = 2000
+export const STATISTICS_EVERY_MS = 60000
+const NATIVE_ID_DELAY_MS = 100
+const WEB_ATTRIBUTION_DELAY_MS = 500
+
+const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
+
+// The browser's own session storage, as texts; a browser that refuses storage
+// simply keeps no codes for this visit.
+function sessionSet(key: string, value: string): void {
+  try {
+    window.sessionStorage.setItem(key, value)
+  } catch {
+    // storage unavailable
+  }
+}
+
+function sessionGet(key: string): string | null {
+  try {
+    return window.sessionStorage.getItem(key)
+  } catch {
+    return null
+  }
+}
+
+function parsedBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data
+  try {
+    return JSON.parse(data)
+  } catch {
+    return undefined
+  }
+}
+
+export function serverStatusUrl(): string {
+  return `${config.statusHost}/server/status/${config.siteCode}`
+}
+
+/**
+ * Asks the server-status endpoint (without the clients' hooks or headers) whether
+ * the site is closed; when it is, replaces the current page with the maintenance
+ * page and hands it the times. Any other answer or a failure changes nothing.
+ */
+export async function checkMaintenance(replace: (path: string) => unknown): Promise<void> {
+  let body: ServerStatus | undefined
+  try {
+    const response = await plainClient.get(serverStatusUrl())
+    body = parsedBody(response.data) as ServerStatus | undefined
+  } catch {
+    return
+  }
+  if (body?.code !== 0 || body.data?.status !== 'CLOSED') return
+  try {
+    await replace(MAINTENANCE_PATH)
+  } catch {
+    // A navigation that was overtaken still leaves the times for the page.
+  }
+  const ui = useUiStore()
+  ui.maintenanceStartTime = String(body.data.maintenanceStartTime ?? '')
+  ui.maintenanceEndTime = String(body.data.maintenanceEndTime ?? '')
+}
+
+/** Inside the Android shell, keeps the screen upright. */
+export function lockPortrait(): void {
+  if (!isNativeApp()) return
+  shell()
+    .lockPortrait()
+    .catch(() => undefined)
+}
+
+/** Starts the scroll-reveal animation with its default settings; the library loads on its own. */
+export async function startScrollReveal(): Promise<void> {
+  try {
+    const { default: ScrollReveal } = await import('scrollreveal')
+    ScrollReveal()
+  } catch {
+    // Decoration only.
+  }
+}
+
+async function channelCode(): Promise<string | undefined> {
+  if (!isNativeApp()) {
+    sessionSet(AFFILIATE_CODE_KEY, config.defaultAffiliateCode)
+    return config.defaultAffiliateCode
+  }
+  let record: ChannelFile | undefined
+  try {
+    record = JSON.parse(await shell().readPackageFile('channel.json')) as ChannelFile
+  } catch {
+    return undefined
+  }
+  const channel = typeof record?.channel === 'string' ? record.channel : ''
+  if (!channel) return undefined
+  sessionSet(AFFILIATE_CODE_KEY, channel)
+  return sessionGet(AFFILIATE_CODE_KEY) ?? channel
+}
+
+/**
+ * Settles the affiliate code of this page load (the shell's channel file, or the
+ * default on the web), then fetches the channel's attribution settings and starts
+ * the attribution service with them.
+ */
+export async function loadAffiliateChannel(): Promise<void> {
+  const code = await channelCode()
+  if (!code) return
+  let answer
+  try {
+    answer = await api.get<AdjustParams>(
+      `/app/adjust/params?affiliateCode=${encodeURIComponent(code)}`,
+    )
+  } catch {
+    // The central handling has told the member.
+    return
+  }
+  if (answer?.code !== 0 || !answer.data) return
+  const { adjust_app_token: appToken, adjust_register_event: registerEvent } = answer.data
+  sessionSet(AFFILIATE_APP_TOKEN_KEY, String(appToken ?? ''))
+  if (registerEvent) useUiStore().adjust_register_event = registerEvent
+  await initAdjust(String(appToken ?? ''))
+}
+
+/**
+ * Starts the attribution service with the channel's app token and collects its
+ * device ids into the member store: the advertising id (or, when tracking is
+ * limited, the SDK's own id) in the shell, the attribution's id on the web.
+ */
+export async function initAdjust(appToken: string): Promise<void> {
+  if (!appToken) return
+  const user = useUserStore()
+  if (isNativeApp()) {
+    const sdk = attribution().native()
+    if (!sdk) return
+    sdk.start(appToken)
+    await delay(NATIVE_ID_DELAY_MS)
+    const googleAdId = await sdk.googleAdId()
+    if (googleAdId && googleAdId !== LIMITED_AD_ID) user.googleadid = googleAdId
+    else user.aaid = await sdk.adid()
+    return
+  }
+  const web = attribution().web
+  try {
+    await web.start(appToken, (adid) => {
+      user.aaid = adid
+    })
+  } catch {
+    return
+  }
+  await delay(WEB_ATTRIBUTION_DELAY_MS)
+  user.aaid = web.currentAdid()
+}
+
+/**
+ * The device id of the statistics report and the logins: the advertising id, else
+ * the attribution id, else the browser fingerprint (computed only when needed,
+ * unless the caller already has it).
+ */
+export async function resolveDeviceSid(fingerprint?: string): Promise<string> {
+  const user = useUserStore()
+  if (user.googleadid) return user.googleadid
+  if (user.aaid) return user.aaid
+  return fingerprint ?? deviceFingerprint()
+}
+
+/** One device-statistics report; a fingerprint that cannot be taken skips it. */
+export async function submitStatistics(): Promise<void> {
+  let fingerprint: string
+  try {
+    fingerprint = await deviceFingerprint()
+  } catch {
+    return
+  }
+  const way = isAndroidShell() ? 'ANDROID' : 'H5'
+  const sid = await resolveDeviceSid(fingerprint)
+  if (!sid) return
+  try {
+    await api.post('/memberStatistics/submit', formBody({ way, sid, siteCode: config.siteCode }))
+  } catch {
+    // The central handling has told the member; the timer carries on.
+  }
+}
+
+/** The first report 2 s after mount, and one every minute from the mount on. */
+export function startStatistics(): void {
+  setTimeout(() => void submitStatistics(), STATISTICS_FIRST_MS)
+  setInterval(() => void submitStatistics(), STATISTICS_EVERY_MS)
+}
+
+/** Whenever the page comes back into view in the Android shell, the status bar goes again. */
+export function watchVisibility(): void {
+  document.addEventListener('visibilitychange', () => {
+    if (!isAndroidShell()) return
+    shell()
+      .hideStatusBar()
+      .catch(() => undefined)
+  })
+}
+
+/** The root component's mount step, in its fixed order. */
+export function runMountStep(replace: (path: string) => unknown): void {
+  void checkMaintenance(replace)
+  lockPortrait()
+  void startScrollReveal()
+  if (isNativeApp()) {
+    void shell()
+      .whenDeviceReady()
+      .then(() => loadAffiliateChannel())
+      .catch(() => undefined)
+  } else {
+    void loadAffiliateChannel().catch(() => undefined)
+  }
+  watchVisibility()
+  startStatistics()
+}

@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { defineComponent } from 'vue'
+import { i18n } from '@/boot/lang'
+import { useUserStore } from '@/stores'
+import ProfileSummary from './ProfileSummary.vue'
+
+const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
+const shell = vi.hoisted(() => ({ native: false, standalone: false }))
+
+vi.mock('@/boot/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/boot/http')>()),
+  api: { get: http.get, post: http.post, put: vi.fn() },
+}))
+vi.mock('@/boot/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/boot/utils')>()),
+  isNativeApp: () => shell.native,
+  isStandaloneWebApp: () => shell.standalone,
+}))
+
+function setPageUrl(url: string): void {
+  ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(url)
+}
+
+const Empty = defineComponent({ template: '<div />' })
+
+let pinia: Pinia
+let router: Router
+
+interface BoardOptions {
+  token?: string
+  balance?: number
+  onCloseslot?: () => void
+}
+
+async function mountBoard(path: string, options: BoardOptions = {}) {
+  const store = useUserStore()
+  store.token = options.token ?? ''
+  if (options.balance !== undefined) store.balance = options.balance
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: ['/home', '/promo', '/deposit', '/vip', '/login', '/register'].map((p) => ({
+      path: p,
+      component: Empty,
+    })),
+  })
+  await router.push(path)
+  const wrapper = mount(ProfileSummary, {
+    props: { homeProfile: true, onCloseslot: options.onCloseslot },
+    global: { plugins: [pinia, router, i18n] },
+  })
+  await flushPromises()
+  return { wrapper, store }
+}
+
+beforeEach(() => {
+  pinia = createPinia()
+  setActivePinia(pinia)
+  shell.native = false
+  shell.standalone = false
+  http.get.mockReset()
+  http.get.mockResolvedValue({
+    code: 0,
+    message: '',
+    data: { url: 'https://dl.example.mx/app.apk' },
+  })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('app-download banner', () => {
+  it.each([
+    { who: 'a visitor on /home in a browser', path: '/home', shown: true },
+    { who: 'a visitor on another page', path: '/promo', shown: false },
+    { who: 'a member on /home', path: '/home', token: 'tok', shown: false },
+    { who: 'a visitor in the Android shell', path: '/home', native: true, shown: false },
+    { who: 'a visitor in a home-screen web app', path: '/home', standalone: true, shown: false },
+    {
+      who: 'a visitor on the download site',
+      path: '/home',
+      host: 'descarga.brenvo.mx',
+      shown: false,
+    },
+  ])('$who: shown $shown', async ({ path, token, native, standalone, host, shown }) => {
+    shell.native = Boolean(native)
+    shell.standalone = Boolean(standalone)
+    const pageUrl = window.location.href
+    if (host) setPageUrl(`https://${host}/home`)
+    const { wrapper } = await mountBoard(path, { token })
+    setPageUrl(pageUrl)
+    expect(wrapper.find('[data-test="download-banner"]').exists()).toBe(shown)
+    // The address is asked for whoever looks, member or visitor.
+    expect(http.get).toHaveBeenCalledWith(
+      '/app/download/affiliate/url?siteCode=QVT&affiliateCode=285026',
+    )
+  })
+
+  it('counts down from (10s) to (0s) and goes 11 s after it shows; close hides it at once', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = await mountBoard('/home')
+    const countdown = () => wrapper.find('[data-test="download-countdown"]')
+    expect(countdown().text()).toBe('(10s)')
+
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(countdown().text()).toBe('(9s)')
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(countdown().text()).toBe('(0s)')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(countdown().exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(wrapper.find('[data-test="download-banner"]').exists()).toBe(false)
+
+    const second = await mountBoard('/home')
+    await second.wrapper.get('[data-test="download-close"]').trigger('click')
+    expect(second.wrapper.find('[data-test="download-banner"]').exists()).toBe(false)
+  })
+
+  it.each([
+    {
+      answer: { code: 0, message: '', data: { url: 'https://dl.example.mx/app.apk' } },
+      href: 'https://dl.example.mx/app.apk',
+    },
+    { answer: { code: 0, message: '', data: { url: 'javascript:alert(1)' } }, href: undefined },
+    { answer: { code: 400, message: 'x', data: null }, href: undefined },
+    { answer: undefined, href: undefined },
+  ])('download answer $answer.data gives the button href $href', async ({ answer, href }) => {
+    http.get.mockResolvedValue(answer)
+    const { wrapper } = await mountBoard('/home')
+    const button = wrapper.get('[data-test="download-button"]')
+    expect(button.attributes('href')).toBe(href)
+    if (!href) {
+      const click = new MouseEvent('click', { cancelable: true })
+      button.element.dispatchEvent(click)
+      expect(click.defaultPrevented).toBe(true)
+    }
+  })
+})
+
+describe('balance pill', () => {
+  it.each([
+    { balance: 1234.99, text: 'Mx$ 1,234', small: false },
+    { balance: 999999, text: 'Mx$ 999,999', small: false },
+    { balance: 1000000, text: 'Mx$ 1,000,000', small: true },
+    { balance: 0, text: 'Mx$ 0', small: false },
+  ])('$balance shows "$text" (10 px: $small)', async ({ balance, text, small }) => {
+    const { wrapper } = await mountBoard('/home', { token: 'tok', balance })
+    const pill = wrapper.get('[data-test="balance-pill"]')
+    expect(wrapper.get('[data-test="balance-text"]').text()).toBe(text)
+    expect(pill.classes().includes('balance-pill--small')).toBe(small)
+  })
+
+  it('shows "Cargando" while refreshing, then the new amount', async () => {
+    const { wrapper, store } = await mountBoard('/home', { token: 'tok', balance: 10 })
+    let finish: () => void = () => undefined
+    vi.spyOn(store, 'getBalance').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            store.balance = 2500.5
+            resolve()
+          }
+        }),
+    )
+    await wrapper.get('[data-test="balance-pill"]').trigger('click')
+    expect(wrapper.get('[data-test="balance-text"]').text()).toBe('Mx$ Cargando')
+    finish()
+    await flushPromises()
+    expect(wrapper.get('[data-test="balance-text"]').text()).toBe('Mx$ 2,500')
+  })
+
+  it('a refresh that fails goes back to the last amount', async () => {
+    const { wrapper, store } = await mountBoard('/home', { token: 'tok', balance: 1234.99 })
+    const refresh = vi.spyOn(store, 'getBalance').mockRejectedValue(new Error('Network Error'))
+    await wrapper.get('[data-test="balance-pill"]').trigger('click')
+    await flushPromises()
+    expect(refresh).toHaveBeenCalledTimes(1)
+    expect(wrapper.get('[data-test="balance-text"]').text()).toBe('Mx$ 1,234')
+  })
+
+  it('"+" emits closeslot before it leaves for /deposit with the current path', async () => {
+    const pathAtEmit: string[] = []
+    const { wrapper } = await mountBoard('/home', {
+      token: 'tok',
+      onCloseslot: () => pathAtEmit.push(router.currentRoute.value.fullPath),
+    })
+    await wrapper.get('[data-test="deposit-button"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('closeslot')).toHaveLength(1)
+    expect(pathAtEmit).toEqual(['/home'])
+    expect(router.currentRoute.value.fullPath).toBe('/deposit?from=/home')
+  })
+
+  it('shows the unread badge only above 0', async () => {
+    const { wrapper, store } = await mountBoard('/home', { token: 'tok' })
+    expect(wrapper.find('[data-test="avatar-badge"]').exists()).toBe(false)
+    store.unreadInboxMail = 3
+    await flushPromises()
+    expect(wrapper.get('[data-test="avatar-badge"]').text()).toBe('3')
+  })
+})

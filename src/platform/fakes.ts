@@ -1,0 +1,113 @@
+// Stand-ins for the shell, the attribution service and the fingerprint library,
+// for unit tests. Each records what the code under test asked of it.
+import type { Attribution, NativeAttribution, WebAttribution } from './attribution'
+import type { FingerprintComponents, FingerprintSource } from './fingerprint'
+import type { Shell } from './shell'
+
+export interface FakeShellOptions {
+  android?: boolean
+  /** Files of the app package by name; a missing name fails to read. */
+  packageFiles?: Record<string, string>
+  appVersion?: string
+  deviceId?: string
+}
+
+export interface FakeShell extends Shell {
+  /** Names of the operations called, in order, with their arguments. */
+  calls: string[]
+}
+
+/** A native shell (Android unless `android` is false) with no plugins behind it. */
+export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
+  const calls: string[] = []
+  const record =
+    (name: string) =>
+    (...args: unknown[]): Promise<void> => {
+      calls.push(args.length ? `${name}(${args.map(String).join(', ')})` : name)
+      return Promise.resolve()
+    }
+  const files = options.packageFiles ?? {}
+  return {
+    calls,
+    hasBridge: () => true,
+    isAndroidShell: () => options.android ?? true,
+    whenDeviceReady: record('whenDeviceReady'),
+    lockPortrait: record('lockPortrait'),
+    unlockOrientation: record('unlockOrientation'),
+    hideStatusBar: record('hideStatusBar'),
+    setStatusBarColor: record('setStatusBarColor'),
+    setStatusBarStyleDark: record('setStatusBarStyleDark'),
+    setStatusBarOverlay: record('setStatusBarOverlay'),
+    hideSplash: record('hideSplash'),
+    deviceId: () => Promise.resolve(options.deviceId ?? 'fake-device'),
+    appVersion: () => Promise.resolve(options.appVersion ?? '1.0.0'),
+    onBackButton: () => Promise.resolve(() => undefined),
+    removeAppListeners: record('removeAppListeners'),
+    readPackageFile(name) {
+      calls.push(`readPackageFile(${name})`)
+      return name in files ? Promise.resolve(files[name]) : Promise.reject(new Error('missing'))
+    },
+    writeDocumentFile: record('writeDocumentFile'),
+    openInAppBrowser: () => null,
+  }
+}
+
+export interface FakeAttributionOptions {
+  /** Present only when given: the shell's native SDK. */
+  native?: { googleAdId?: string; adid?: string }
+  /** The web SDK's attribution adid ('' = no attribution yet). */
+  webAdid?: string
+}
+
+export interface FakeAttribution extends Attribution {
+  calls: string[]
+  /** Delivers an attribution to the web SDK's callback, as the service would. */
+  deliverWebAttribution(adid: string): void
+}
+
+export function createFakeAttribution(options: FakeAttributionOptions = {}): FakeAttribution {
+  const calls: string[] = []
+  let callback: ((adid: string) => void) | undefined
+  const native: NativeAttribution | undefined = options.native && {
+    start: (appToken) => void calls.push(`native.start(${appToken})`),
+    googleAdId: () => {
+      calls.push('native.googleAdId')
+      return Promise.resolve(options.native?.googleAdId ?? '')
+    },
+    adid: () => {
+      calls.push('native.adid')
+      return Promise.resolve(options.native?.adid ?? '')
+    },
+    trackEvent: (eventToken) => void calls.push(`native.trackEvent(${eventToken})`),
+  }
+  const web: WebAttribution = {
+    start(appToken, onAttribution) {
+      calls.push(`web.start(${appToken})`)
+      callback = onAttribution
+      return Promise.resolve()
+    },
+    currentAdid: () => options.webAdid ?? '',
+  }
+  return {
+    calls,
+    native: () => native,
+    web,
+    deliverWebAttribution: (adid) => callback?.(adid),
+  }
+}
+
+/** A fingerprint source that hashes the component names, or fails when `fails` is set. */
+export function createFakeFingerprint(
+  components: FingerprintComponents,
+  fails = false,
+): FingerprintSource & { seen: FingerprintComponents[] } {
+  const seen: FingerprintComponents[] = []
+  return {
+    seen,
+    components: () => (fails ? Promise.reject(new Error('blocked')) : Promise.resolve(components)),
+    hash(given) {
+      seen.push(given)
+      return `fp-${Object.keys(given).sort().join('+')}`
+    },
+  }
+}

@@ -1,0 +1,300 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { SessionStorage } from 'quasar'
+import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
+
+const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
+
+vi.mock('@/boot/http', () => ({
+  api: { get: http.get, post: http.post, put: vi.fn() },
+  formBody: () => '',
+  setNavigator: vi.fn(),
+}))
+vi.mock('@/boot/page', () => ({ loadPage: vi.fn(), reloadPage: vi.fn() }))
+
+import { loadPage } from '@/boot/page'
+import { useUserStore } from '@/stores'
+import { useUiStore } from '@/stores/ui-store'
+import { createNavigationGuard, type GuardEnvironment } from './guard'
+import { routes } from './routes'
+
+const Stub = { render: () => null }
+
+// The real table, with every page and the frame replaced by an empty component.
+function stubbed(records: RouteRecordRaw[]): RouteRecordRaw[] {
+  return records.map((record) => {
+    const copy = { ...record } as RouteRecordRaw & { component?: unknown }
+    if ('component' in record && record.component) copy.component = Stub
+    if (record.children) copy.children = stubbed(record.children)
+    return copy as RouteRecordRaw
+  })
+}
+
+const memberRecord = {
+  id: 7,
+  loginName: '5512345678',
+  realName: null,
+  birthday: '',
+  email: '',
+  telephone: '5512345678',
+  memberType: 'NORMAL',
+  vip: 'VIP1',
+  pictureUrl: '',
+  displayName: 'Ana',
+  phoneVerified: true,
+  emailVerified: false,
+  evip: '',
+  currentDeposit: '0',
+  levelUpDeposit: '100',
+  guest: false,
+}
+
+type MemberAnswer = 'record' | 'refused' | 'failed' | 'no-name'
+
+let env: GuardEnvironment & { locations: string[]; statusBarHidden: number; android: boolean }
+let memberAnswer: MemberAnswer
+let router: Router
+
+function answerFor(path: string): unknown {
+  if (path.startsWith('/session/balance')) return { code: 0, message: '', data: 250 }
+  if (path === '/session/member') {
+    if (memberAnswer === 'failed') throw new Error('Network Error')
+    if (memberAnswer === 'refused') return { code: 908, message: '', data: null }
+    const data = memberAnswer === 'no-name' ? { ...memberRecord, loginName: '' } : memberRecord
+    return { code: 0, message: '', data }
+  }
+  return { code: 0, message: '', data: null }
+}
+
+function signIn(token = 'tok-1'): void {
+  SessionStorage.set('TOKEN', token)
+  useUserStore().token = token
+}
+
+function memberCalls(): number {
+  return http.get.mock.calls.filter(([path]) => path === '/session/member').length
+}
+
+function balanceCalls(): number {
+  return http.get.mock.calls.filter(([path]) => String(path).startsWith('/session/balance')).length
+}
+
+async function open(path: string): Promise<string> {
+  await router.push(path).catch(() => undefined)
+  return router.currentRoute.value.fullPath
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  SessionStorage.clear()
+  window.sessionStorage.clear()
+  http.get.mockReset().mockImplementation(async (path: string) => answerFor(path))
+  http.post.mockReset().mockResolvedValue({ code: 0, message: '', data: null })
+  vi.mocked(loadPage).mockReset()
+  memberAnswer = 'record'
+  env = {
+    locations: [],
+    statusBarHidden: 0,
+    android: false,
+    setLocation: (address) => void env.locations.push(address),
+    isAndroidShell: () => env.android,
+    hideStatusBar: () => void env.statusBarHidden++,
+    storeSessionText: (key, value) => window.sessionStorage.setItem(key, value),
+  }
+  router = createRouter({ history: createMemoryHistory(), routes: stubbed(routes) })
+  router.beforeEach(createNavigationGuard(env))
+})
+
+describe('route table and access', () => {
+  it.each([
+    ['/', '/home'],
+    ['/x/y', '/home'],
+    ['/account/vip', '/home'],
+    ['/activity-details', '/home'],
+    ['/account/order?from=/home', '/login'],
+    ['/vip?redirect=/home', '/login'],
+    ['/deposit?from=/earn-money', '/login'],
+    ['/promotion', '/login'],
+    ['/language', '/language'],
+    ['/forgot-password', '/forgot-password'],
+    ['/promo', '/promo'],
+    ['/liveChat', '/liveChat'],
+    ['/maintenance', '/maintenance'],
+  ])('a visitor opening %s ends on %s', async (path, end) => {
+    expect(await open(path)).toBe(end)
+  })
+
+  it.each([
+    ['/login', '/home'],
+    ['/register', '/home'],
+    ['/forgot-password', '/forgot-password'],
+    ['/account/order?from=/home', '/account/order?from=/home'],
+    ['/vip', '/vip'],
+  ])('a member with a loaded record opening %s ends on %s', async (path, end) => {
+    signIn()
+    useUserStore().nickName = 'ana'
+    expect(await open(path)).toBe(end)
+    expect(memberCalls()).toBe(0)
+  })
+
+  it.each([
+    ['/login', 'visitor', false],
+    ['/register', 'visitor', false],
+    ['/forgot-password', 'visitor', false],
+    ['/deposit', 'member', false],
+    ['/withdraw', 'member', false],
+    ['/promotion?token=t', 'member', false],
+    ['/home', 'visitor', true],
+    ['/maintenance', 'visitor', true],
+    ['/account', 'member', true],
+  ])('on %s (%s) the footer shown is %s', async (path, who, footer) => {
+    if (who === 'member') {
+      signIn()
+      useUserStore().nickName = 'ana'
+    }
+    expect(await open(path)).toBe(path)
+    expect(useUiStore().footer).toBe(footer)
+  })
+
+  it('a visitor sent to the login page from a protected page ends with the footer hidden', async () => {
+    await open('/account/order?from=/home')
+    expect(router.currentRoute.value.query).toEqual({})
+    expect(useUiStore().footer).toBe(false)
+  })
+})
+
+describe('outside links', () => {
+  it.each([
+    [
+      'a visitor, agent link with reg',
+      '/agent/123?reg=1',
+      false,
+      'AFFILIATE_CODE',
+      '123',
+      '/register',
+    ],
+    ['a visitor, agent link without reg', '/agent/123', false, 'AFFILIATE_CODE', '123', '/home'],
+    [
+      'a visitor, agent link with an empty reg',
+      '/agent/123?reg=',
+      false,
+      'AFFILIATE_CODE',
+      '123',
+      '/home',
+    ],
+    ['a visitor, refer link', '/refer/ABC', false, 'REFERRAL_CODE', 'ABC', '/register'],
+    ['a member, refer link', '/refer/ABC', true, 'REFERRAL_CODE', 'ABC', '/home'],
+    ['a member, agent link with reg', '/agent/9?reg=1', true, 'AFFILIATE_CODE', '9', '/home'],
+  ])('%s stores the code and leads on', async (_case, path, member, key, code, end) => {
+    window.sessionStorage.setItem('AFFILIATE_CODE', '285026')
+    if (member) {
+      signIn()
+      useUserStore().nickName = 'ana'
+    }
+    expect(await open(path)).toBe(end)
+    expect(window.sessionStorage.getItem(key)).toBe(code)
+  })
+})
+
+describe('member record', () => {
+  it('is loaded once before a member right after a reload enters the page, in place of the pending entry', async () => {
+    signIn()
+    await open('/home')
+    expect(await open('/vip')).toBe('/vip')
+    expect(memberCalls()).toBe(1)
+    expect(useUserStore().nickName).toBe('5512345678')
+  })
+
+  it('re-enters the target with its query after the load', async () => {
+    signIn()
+    expect(await open('/account/order?from=/home')).toBe('/account/order?from=/home')
+    expect(memberCalls()).toBe(1)
+  })
+
+  it('is loaded only once even when the record comes back without a name', async () => {
+    signIn()
+    memberAnswer = 'no-name'
+    expect(await open('/vip')).toBe('/vip')
+    expect(memberCalls()).toBe(1)
+  })
+
+  it.each([
+    ['failed', '/vip', '/home'],
+    ['failed', '/account/order?from=/home', '/home'],
+    ['failed', '/promo', '/promo'],
+    ['refused', '/vip', '/home'],
+    ['refused', '/language', '/language'],
+  ] as const)(
+    'a %s load on %s ends on %s, without repeating the load',
+    async (answer, path, end) => {
+      signIn()
+      memberAnswer = answer
+      expect(await open(path)).toBe(end)
+      // The fallback "/home" is a new navigation, which may try once more.
+      expect(memberCalls()).toBeLessThanOrEqual(2)
+      if (answer === 'refused') expect(loadPage).toHaveBeenCalledWith('/')
+    },
+  )
+
+  it('a failed load on the first page still shows the lobby', async () => {
+    signIn()
+    memberAnswer = 'failed'
+    expect(await open('/home')).toBe('/home')
+    expect(memberCalls()).toBe(1)
+  })
+})
+
+describe('balance, in-app browser page and shell', () => {
+  it('refreshes the balance on every navigation except the first of the page load', async () => {
+    signIn()
+    useUserStore().nickName = 'ana'
+    await open('/home')
+    expect(balanceCalls()).toBe(0)
+    await open('/promo')
+    await open('/account')
+    expect(balanceCalls()).toBe(2)
+  })
+
+  it('does not refresh the balance for a visitor', async () => {
+    await open('/home')
+    await open('/promo')
+    expect(balanceCalls()).toBe(0)
+  })
+
+  it('signs in with the token handed to "/promotion"', async () => {
+    useUserStore().nickName = 'ana'
+    expect(await open('/promotion?name=DEP100&token=handed')).toBe(
+      '/promotion?name=DEP100&token=handed',
+    )
+    expect(useUserStore().token).toBe('handed')
+    expect(SessionStorage.getItem('TOKEN')).toBe('handed')
+  })
+
+  it.each(['/promotion?name=DEP100&token=', '/promotion?name=DEP100'])(
+    '%s leaves the stored token alone',
+    async (path) => {
+      signIn('stored')
+      useUserStore().nickName = 'ana'
+      expect(await open(path)).toBe(path)
+      expect(useUserStore().token).toBe('stored')
+      expect(SessionStorage.getItem('TOKEN')).toBe('stored')
+    },
+  )
+
+  it('leaving "/promotion" hands the target back to the app and still navigates', async () => {
+    signIn()
+    useUserStore().nickName = 'ana'
+    await open('/promotion?name=DEP100&token=t')
+    expect(env.locations).toEqual([])
+    expect(await open('/promo?name=DEP100')).toBe('/promo?name=DEP100')
+    expect(env.locations).toEqual(['zqapp:/promo?name=DEP100'])
+  })
+
+  it('hides the status bar on each navigation in the Android shell only', async () => {
+    await open('/home')
+    expect(env.statusBarHidden).toBe(0)
+    env.android = true
+    await open('/promo')
+    expect(env.statusBarHidden).toBe(1)
+  })
+})

@@ -1,0 +1,152 @@
+import {
+  START_LOCATION,
+  type NavigationGuardReturn,
+  type RouteLocationNormalized,
+  type RouteLocationRaw,
+} from 'vue-router'
+import { shell } from '@/platform/shell'
+import { useUserStore } from '@/stores'
+import { useUiStore } from '@/stores/ui-store'
+
+export const AFFILIATE_CODE_KEY = 'AFFILIATE_CODE'
+export const REFERRAL_CODE_KEY = 'REFERRAL_CODE'
+
+/** Paths on which the footer tabs give way to the page. */
+const FOOTERLESS = new Set([
+  '/login',
+  '/register',
+  '/forgot-password',
+  '/withdraw',
+  '/deposit',
+  '/promotion',
+])
+const VISITOR_ONLY = new Set(['/login', '/register'])
+/** The web site's page that the shell's in-app browser shows. */
+const IN_APP_BROWSER_PAGE = '/promotion'
+/** The shell's in-app browser closes itself on this scheme and shows the path in the app. */
+export const HAND_BACK_SCHEME = 'zqapp:'
+
+/** What the guard needs from outside; tests give their own. */
+export interface GuardEnvironment {
+  /** Sets the browser location (the in-app browser's hand-back). */
+  setLocation(address: string): void
+  /** Inside the Android shell: Android and the shell bridge. */
+  isAndroidShell(): boolean
+  hideStatusBar(): void
+  /** The browser's own session storage. */
+  storeSessionText(key: string, value: string): void
+}
+
+export const browserEnvironment: GuardEnvironment = {
+  setLocation(address) {
+    window.location.href = address
+  },
+  isAndroidShell: () => shell().isAndroidShell(),
+  hideStatusBar() {
+    shell()
+      .hideStatusBar()
+      .catch(() => undefined)
+  },
+  storeSessionText(key, value) {
+    try {
+      window.sessionStorage.setItem(key, value)
+    } catch {
+      // A browser that refuses storage keeps no codes for this visit.
+    }
+  },
+}
+
+function queryText(value: unknown): string {
+  const first = Array.isArray(value) ? value[0] : value
+  return typeof first === 'string' ? first : ''
+}
+
+function paramText(value: unknown): string {
+  return Array.isArray(value) ? String(value[0] ?? '') : String(value ?? '')
+}
+
+export type NavigationGuard = (
+  to: RouteLocationNormalized,
+  from: RouteLocationNormalized,
+) => Promise<NavigationGuardReturn>
+
+export function createNavigationGuard(env: GuardEnvironment = browserEnvironment): NavigationGuard {
+  // The target whose member record was just loaded: its re-entry must not load again,
+  // whatever the answer held, so a navigation never loads more than once.
+  let reenteringAfterLoad: string | undefined
+
+  return async function navigationGuard(to, from) {
+    const user = useUserStore()
+    const ui = useUiStore()
+    const reentry = reenteringAfterLoad === to.fullPath
+    reenteringAfterLoad = undefined
+
+    // 1. Every navigation but the page load's first refreshes the balance.
+    if (user.token && from !== START_LOCATION) {
+      user.getBalance().catch(() => undefined)
+    }
+
+    // 2.
+    if (FOOTERLESS.has(to.path)) ui.hiddenFooter()
+    else ui.showFooter()
+
+    // 3. Leaving the in-app browser's page hands the target back to the app.
+    if (from.path === IN_APP_BROWSER_PAGE) {
+      env.setLocation(`${HAND_BACK_SCHEME}${to.fullPath}`)
+    }
+
+    // 4. The in-app browser's page signs in with the token it was given; an empty
+    // or missing token leaves whatever is stored alone.
+    if (to.path === IN_APP_BROWSER_PAGE) {
+      const token = queryText(to.query.token)
+      if (token) user.autoLogin(token)
+    }
+
+    // 5.
+    if (env.isAndroidShell()) env.hideStatusBar()
+
+    // 6. Outside links that carry a code.
+    if (to.name === 'agentCode') {
+      env.storeSessionText(AFFILIATE_CODE_KEY, paramText(to.params.affiliateCode))
+      return queryText(to.query.reg) ? '/register' : '/'
+    }
+    if (to.name === 'referCode') {
+      env.storeSessionText(REFERRAL_CODE_KEY, paramText(to.params.referralCode))
+      return '/register'
+    }
+
+    const protectedTarget = to.meta.requiresAuth === true
+
+    // 7.
+    if (user.hasToken()) {
+      if (VISITOR_ONLY.has(to.path)) return '/home'
+      if (user.nickName || reentry) return true
+      let loaded = false
+      try {
+        loaded = await user.getMemberInfo()
+      } catch {
+        loaded = false
+      }
+      if (!loaded) {
+        // Without the record a protected page cannot work; any other page still
+        // opens, so the first page of a load is never left blank.
+        return protectedTarget ? '/home' : true
+      }
+      reenteringAfterLoad = to.fullPath
+      const again: RouteLocationRaw = {
+        path: to.path,
+        query: to.query,
+        hash: to.hash,
+        replace: true,
+      }
+      return again
+    }
+
+    // 8.
+    if (protectedTarget) return '/login'
+    return true
+  }
+}
+
+/** The one guard that runs before each navigation. */
+export const navigationGuard = createNavigationGuard()

@@ -1,0 +1,35 @@
+// The only doors through which outside text becomes an address. Server answers and
+// route queries can hold anything; an address built from them is used only when it
+// is a plain web page (new windows, frames) or a path of this app (in-app targets).
+
+// Browsers drop tabs and line breaks from addresses before parsing them, so
+// "/\t/evil.example" would become "//evil.example"; such text is refused outright.
+const CONTROL_OR_SPACE = /[\u0000-\u0020\u007f-\u009f]/
+
+/** The text as an absolute http or https address, or null for anything else. */
+export function safeHttpUrl(text: string | null | undefined): string | null {
+  if (typeof text !== 'string') return null
+  const trimmed = text.trim()
+  if (!trimmed || CONTROL_OR_SPACE.test(trimmed)) return null
+  let parsed: URL
+  try {
+    parsed = new URL(trimmed)
+  } catch {
+    return null
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null
+  if (!parsed.hostname) return null
+  return parsed.href
+}
+
+/**
+ * A path of this app: "/" followed by something other than "/", with no backslash
+ * (which browsers read as "/") and no control characters. "//host" and "/\host"
+ * would leave the site; "javascript:" and other schemes never start with "/".
+ */
+export function isInternalPath(text: string | null | undefined): boolean {
+  if (typeof text !== 'string') return false
+  if (text.length < 2 || text[0] !== '/' || text[1] === '/') return false
+  if (text.includes('\\')) return false
+  return !CONTROL_OR_SPACE.test(text)
+}
