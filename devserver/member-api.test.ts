@@ -258,10 +258,10 @@ describe('captcha', () => {
 })
 
 describe('start-up requests', () => {
-  it('gives attribution tokens for the default affiliate code', async () => {
+  it('gives the registration event but no app token, so local runs never start the real service', async () => {
     const answer = await envelope(app, '/svc/api/app/adjust/params?affiliateCode=285026')
     expect(answer.data).toEqual({
-      adjust_app_token: expect.stringMatching(/^tok\w+/),
+      adjust_app_token: '',
       adjust_register_event: expect.stringMatching(/^reg\w+/),
     })
   })

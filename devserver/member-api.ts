@@ -15,10 +15,13 @@ const PHONE = /^\d{10,11}$/
 // Compared against when the phone is unknown, so a wrong phone costs as much as a wrong password.
 const decoyHash = hashPasswordSync(randomBytes(8).toString('hex'))
 
+// No app token: the client would otherwise start the real attribution service
+// against its outside hosts from every local run. The registration event stays,
+// so the shell's registration report can still be exercised.
 function adjustParams(affiliateCode: string) {
   const digest = createHash('sha256').update(`adjust:${affiliateCode}`).digest('hex')
   return {
-    adjust_app_token: `tok${digest.slice(0, 9)}`,
+    adjust_app_token: '',
     adjust_register_event: `reg${digest.slice(9, 12)}`,
   }
 }
