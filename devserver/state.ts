@@ -1,27 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import { hashPasswordSync, type PasswordHash } from './passwords'
-import { seedMembers, type MemberSeed, type VipLevel } from './seed/members'
+import type { MemberInfo } from '../src/types/member'
+import { seedMembers, type MemberSeed } from './seed/members'
 import { Codes, Messages, fail, type Envelope } from './envelope'
-
-/** What the client gets from GET /session/member. */
-export interface MemberInfo {
-  id: number
-  loginName: string
-  realName: string | null
-  birthday: number | string
-  email: string
-  telephone: string
-  memberType: string
-  vip: VipLevel
-  pictureUrl: string
-  displayName: string
-  phoneVerified: boolean
-  emailVerified: boolean
-  evip: string
-  currentDeposit: string
-  levelUpDeposit: string
-  guest: boolean
-}
 
 /** What a registration carried besides the credentials, kept for tests to read. */
 export interface Registration {
@@ -36,10 +17,8 @@ export interface Registration {
   at: number
 }
 
-export interface Member extends Omit<MemberInfo, 'telephone'> {
+export interface Member extends Omit<MemberSeed, 'password'> {
   password: PasswordHash
-  balance: number
-  unread: number
   registration: Registration | null
 }
 

@@ -3,8 +3,8 @@ import {
   control,
   demoMember,
   loggedRequests,
+  openSignedIn,
   resetStandIn,
-  signInBeforeLoad,
   watchConsole,
 } from './support'
 
@@ -97,9 +97,7 @@ test('a member signs out from the menu and signs in again where the login was as
   page,
   request,
 }) => {
-  const errors = watchConsole(page)
-  await signInBeforeLoad(page, request)
-  await page.goto('/home')
+  const errors = await openSignedIn(page, request)
   await page.locator('[data-test="member-menu"]').click()
   await page.locator('[data-test="menu-logout"]').click()
   await expect(page.locator('[data-test="header-login"]')).toBeVisible()

@@ -3,6 +3,7 @@ import {
   control,
   demoMember,
   loggedRequests,
+  openSignedIn,
   resetStandIn,
   signInBeforeLoad,
   watchConsole,
@@ -38,9 +39,7 @@ test('a visitor on the lobby sees the download banner count down and go after 11
 })
 
 test('a member on the lobby sees no download banner', async ({ page, request }) => {
-  const errors = watchConsole(page)
-  await signInBeforeLoad(page, request)
-  await page.goto('/home')
+  const errors = await openSignedIn(page, request)
   await expect(page.locator('[data-test="balance-pill"]')).toBeVisible()
   await page.waitForTimeout(1500)
   await expect(page.locator('[data-test="download-banner"]')).toHaveCount(0)
@@ -51,9 +50,7 @@ test('the balance pill shows the main wallet and refreshes it on a tap', async (
   page,
   request,
 }) => {
-  const errors = watchConsole(page)
-  await signInBeforeLoad(page, request)
-  await page.goto('/home')
+  const errors = await openSignedIn(page, request)
   const text = page.locator('[data-test="balance-text"]')
   await expect(text).toHaveText('Mx$ 1,234')
   await expect(page.locator('[data-test="member-menu"]')).toContainText('VIP3')
@@ -81,10 +78,8 @@ test('the balance pill shows the main wallet and refreshes it on a tap', async (
 // Pages that load the unread count come later; with the count at 0 neither badge
 // may show. The count above 0 is covered by the board's component test.
 test('no unread badge shows while the count is 0', async ({ page, request }) => {
-  const errors = watchConsole(page)
   await control(request, 'member', { loginName: demoMember.phone, unread: 0 })
-  await signInBeforeLoad(page, request)
-  await page.goto('/home')
+  const errors = await openSignedIn(page, request)
   await expect(page.locator('[data-test="balance-text"]')).toHaveText('Mx$ 1,234')
   await page.waitForLoadState('networkidle')
   await expect(page.locator('[data-test="avatar-badge"]')).toHaveCount(0)

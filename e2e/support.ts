@@ -61,6 +61,21 @@ export async function signInBeforeLoad(
   return token
 }
 
+/**
+ * Opens `path` with the seeded member signed in, the console watched from the start
+ * (see `watchConsole`); returns the errors collected.
+ */
+export async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  path = '/home',
+): Promise<string[]> {
+  const errors = watchConsole(page)
+  await signInBeforeLoad(page, request)
+  await page.goto(path)
+  return errors
+}
+
 // The attribution service's own hosts, which its web SDK calls.
 const ATTRIBUTION_HOSTS = /^https:\/\/([a-z0-9-]+\.)*adjust\.(com|world|net|cn)\//
 

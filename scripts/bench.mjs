@@ -70,12 +70,16 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
+// Each server runs in its own process group, so stopping the group also stops the
+// node process that npx starts underneath.
 const children = [
   spawn('npx', ['tsx', 'devserver/main.ts'], {
     env: { ...process.env, PORT: String(standInPort) },
     stdio: 'ignore',
+    detached: true,
   }),
   spawn('npx', ['vite', 'preview', '--port', String(webPort), '--strictPort'], {
+    detached: true,
     env: {
       ...process.env,
       BUILD_DIR: buildDir,
@@ -85,7 +89,15 @@ const children = [
     stdio: 'ignore',
   }),
 ]
-const stopAll = () => children.forEach((child) => child.exitCode === null && child.kill('SIGTERM'))
+const stopAll = () => {
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+  }
+}
 process.on('exit', stopAll)
 
 try {

@@ -7,9 +7,11 @@ const webPort = process.env.WEB_PORT ?? '5173'
 const children = []
 
 function start(command, args, env) {
+  // Own process group, so stopping it also stops the node process under npx.
   const child = spawn(command, args, {
     stdio: 'inherit',
     env: { ...process.env, ...env },
+    detached: true,
   })
   child.on('exit', (code) => {
     if (!stopping) {
@@ -24,7 +26,11 @@ let stopping = false
 function stop(code = 0) {
   stopping = true
   for (const child of children) {
-    if (child.exitCode === null) child.kill('SIGTERM')
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      // already gone
+    }
   }
   setTimeout(() => process.exit(code), 300)
 }

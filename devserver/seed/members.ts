@@ -2,27 +2,19 @@
 // clear only here, for the people running the client locally; the state keeps
 // nothing but their scrypt hashes.
 
+import type { MemberInfo } from '../../src/types/member'
+
 export type VipLevel = `VIP${number}`
 
-export interface MemberSeed {
-  id: number
-  loginName: string
+/**
+ * A seeded member: the record the client reads (the phone being the login name),
+ * narrower where the stand-in knows the values, plus the password in the clear and
+ * the wallet.
+ */
+export interface MemberSeed extends Omit<MemberInfo, 'telephone' | 'memberType' | 'vip'> {
   password: string
-  realName: string | null
-  /** A time in milliseconds, or a calendar date text; the client handles both. */
-  birthday: number | string
-  email: string
   memberType: 'NORMAL' | 'TEST'
   vip: VipLevel
-  pictureUrl: string
-  displayName: string
-  phoneVerified: boolean
-  emailVerified: boolean
-  /** JSON text of `{ wap }`, the host of the member's payment display page, or "". */
-  evip: string
-  currentDeposit: string
-  levelUpDeposit: string
-  guest: boolean
   balance: number
   unread: number
 }

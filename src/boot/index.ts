@@ -1,5 +1,8 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
+import * as http from './http'
+import * as cache from './cache'
+import * as lang from './lang'
 
 export interface BootContext {
   app: App
@@ -19,10 +22,12 @@ interface BootFile {
 
 // Order matters: the HTTP clients install the store facility the others rely on,
 // the response cache sits on the clients, and the message lookup comes last.
+// They are part of the entry bundle (every page needs them), so loading them is a
+// formality here; the runner still skips one that fails to load.
 export const bootFiles: BootFile[] = [
-  { name: 'http', load: () => import('./http') },
-  { name: 'cache', load: () => import('./cache') },
-  { name: 'lang', load: () => import('./lang') },
+  { name: 'http', load: async () => http },
+  { name: 'cache', load: async () => cache },
+  { name: 'lang', load: async () => lang },
 ]
 
 export async function runBootFiles(

@@ -93,16 +93,21 @@ describe('checkMaintenance', () => {
 })
 
 describe('loadAffiliateChannel', () => {
+  // The step waits on timers before attribution starts; they are run out so it finishes.
+  async function loadThroughTimers(): Promise<void> {
+    vi.useFakeTimers()
+    const done = loadAffiliateChannel()
+    await vi.runAllTimersAsync()
+    await done
+  }
+
   const params = envelope(0, { adjust_app_token: 'tok123', adjust_register_event: 'reg9' })
 
   it('on the web stores the default code, fetches its settings and starts the web SDK', async () => {
     const fake = createFakeAttribution()
     setAttributionForTests(fake)
     http.apiGet.mockResolvedValue(params)
-    vi.useFakeTimers()
-    const done = loadAffiliateChannel()
-    await vi.runAllTimersAsync()
-    await done
+    await loadThroughTimers()
     expect(window.sessionStorage.getItem('AFFILIATE_CODE')).toBe('285026')
     expect(http.apiGet).toHaveBeenCalledWith('/app/adjust/params?affiliateCode=285026')
     expect(window.sessionStorage.getItem('AFFILIATE_APP_TOKEN')).toBe('tok123')
@@ -114,10 +119,7 @@ describe('loadAffiliateChannel', () => {
     setShellForTests(createFakeShell({ packageFiles: { 'channel.json': '{"channel":"77001"}' } }))
     setAttributionForTests(createFakeAttribution({ native: { googleAdId: 'g-1' } }))
     http.apiGet.mockResolvedValue(params)
-    vi.useFakeTimers()
-    const done = loadAffiliateChannel()
-    await vi.runAllTimersAsync()
-    await done
+    await loadThroughTimers()
     expect(window.sessionStorage.getItem('AFFILIATE_CODE')).toBe('77001')
     expect(http.apiGet).toHaveBeenCalledWith('/app/adjust/params?affiliateCode=77001')
   })
@@ -147,10 +149,7 @@ describe('loadAffiliateChannel', () => {
     http.apiGet.mockResolvedValueOnce(
       envelope(0, { adjust_app_token: 't', adjust_register_event: '' }),
     )
-    vi.useFakeTimers()
-    const done = loadAffiliateChannel()
-    await vi.runAllTimersAsync()
-    await done
+    await loadThroughTimers()
     expect(useUiStore().adjust_register_event).toBe('')
     expect(fake.calls).toEqual(['web.start(t)'])
   })

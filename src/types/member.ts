@@ -7,6 +7,7 @@ export interface MemberInfo {
   loginName: string
   /** Null until the member has given a full name. */
   realName: string | null
+  /** A time in milliseconds, or a calendar date text. */
   birthday: number | string
   email: string
   telephone: string
