@@ -99,7 +99,10 @@ test('a member signs out from the menu and signs in again where the login was as
 }) => {
   const errors = await openSignedIn(page, request)
   await page.locator('[data-test="member-menu"]').click()
+  // Signing out ends in a page load; the next step must not race it.
+  const reloaded = page.waitForEvent('load')
   await page.locator('[data-test="menu-logout"]').click()
+  await reloaded
   await expect(page.locator('[data-test="header-login"]')).toBeVisible()
 
   await page.goto('/login?redirect=/vip')
@@ -191,5 +194,23 @@ test('registering a phone that is taken shows the toast and keeps the form', asy
   await expect(page.locator('.q-loading')).toHaveCount(0)
   await expect(phoneInput(page)).toHaveValue(demoMember.phone)
   expect(await page.evaluate(() => window.sessionStorage.getItem('REFERRAL_CODE'))).toBe('ABC')
+  expect(errors).toEqual([])
+})
+
+test('a second tap while the login is on its way sends nothing more', async ({ page, request }) => {
+  const errors = watchConsole(page)
+  await control(request, 'faults', { path: '/svc/api/member/login', delayMs: 2500, times: 1 })
+  await page.goto('/login')
+  await phoneInput(page).fill(demoMember.phone)
+  await passwordInput(page).fill(demoMember.password)
+  const submit = page.locator('[data-test="login-submit"]')
+  await submit.click()
+  // The first-load statistics report answers meanwhile and closes the overlay;
+  // the button must still refuse a second login.
+  await page.waitForTimeout(2100)
+  await submit.click({ force: true })
+  await submit.press('Enter').catch(() => undefined)
+  await expect(page).toHaveURL(at('/home'))
+  expect(await loggedRequests(request, '/svc/api/member/login')).toHaveLength(1)
   expect(errors).toEqual([])
 })

@@ -8,6 +8,7 @@ import {
   SessionStorage,
   AddressbarColor,
 } from 'quasar'
+import quasarSpanish from 'quasar/lang/es'
 import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/src/css/index.sass'
 import '@/css/app.scss'
@@ -20,7 +21,13 @@ async function start(): Promise<void> {
 
   app.use(Quasar, {
     plugins: { Dark, Notify, Loading, LocalStorage, SessionStorage, AddressbarColor },
-    config: { dark: true, notify: { position: 'top' } },
+    // The kit's own labels in Spanish; it also marks the page as Spanish.
+    lang: quasarSpanish,
+    config: {
+      dark: true,
+      notify: { position: 'top' },
+      loading: { backgroundColor: 'dark', messageColor: 'white', spinnerColor: 'accent' },
+    },
   })
 
   const router = createAppRouter()
