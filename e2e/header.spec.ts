@@ -96,3 +96,29 @@ test('a seven-digit balance is drawn at 10 px', async ({ page, request }) => {
   await expect(text).toHaveText('Mx$ 1,000,000')
   expect(await text.evaluate((node) => getComputedStyle(node).fontSize)).toBe('10px')
 })
+
+test('the board takes a member to the deposit page and the menu entries, each with where it came from', async ({
+  page,
+  request,
+}) => {
+  const errors = await openSignedIn(page, request)
+  const origin = new URL(page.url()).origin
+  await page.locator('[data-test="deposit-button"]').click()
+  await expect(page).toHaveURL(`${origin}/deposit?from=/home`)
+
+  for (const { entry, target } of [
+    { entry: 'menu-vip', target: '/vip?redirect=/home' },
+    { entry: 'menu-message', target: '/account/message?from=/home' },
+    { entry: 'menu-order', target: '/account/order?from=/home' },
+    { entry: 'menu-bank', target: '/account/bank?from=/home' },
+  ]) {
+    await page.goBack()
+    await expect(page).toHaveURL(`${origin}/home`)
+    await page.locator('[data-test="member-menu"]').click()
+    await page.locator(`[data-test="${entry}"]`).click()
+    await expect(page).toHaveURL(`${origin}${target}`)
+    // Every entry closes the menu behind it.
+    await expect(page.locator('.member-menu__list')).toHaveCount(0)
+  }
+  expect(errors).toEqual([])
+})

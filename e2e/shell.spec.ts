@@ -148,6 +148,27 @@ test.describe('title bar and footer', () => {
   })
 })
 
+test('a member record that cannot be loaded sends a protected page to the lobby, once', async ({
+  page,
+  request,
+}) => {
+  await signInBeforeLoad(page, request)
+  await control(request, 'faults', { path: '/svc/api/session/member', status: 500, times: 1 })
+  await page.goto('/vip')
+  await expect(page).toHaveURL(/\/home$/)
+  await expect(page.locator('.q-notification')).toBeVisible()
+  await expect(footer(page)).toBeVisible()
+  expect((await loggedRequests(request, '/svc/api/session/member')).length).toBe(1)
+
+  // The next navigation tries again, and with the record loaded the page opens.
+  await goInApp(page, '/vip')
+  await expect(page).toHaveURL(/\/vip$/)
+  expect((await loggedRequests(request, '/svc/api/session/member')).length).toBe(2)
+  // The stand-in's HTTP 500 shows up in the browser console by itself; nothing else may.
+  const others = consoleErrors.filter((line) => !line.includes('status of 500'))
+  consoleErrors.splice(0, consoleErrors.length, ...others)
+})
+
 test('the statistics report goes out about 2 s after the load, fields in order', async ({
   page,
   request,

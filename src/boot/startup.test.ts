@@ -27,6 +27,7 @@ import {
   checkMaintenance,
   initAdjust,
   loadAffiliateChannel,
+  runMountStep,
   startStatistics,
   submitStatistics,
 } from './startup'
@@ -122,6 +123,13 @@ describe('loadAffiliateChannel', () => {
     await loadThroughTimers()
     expect(window.sessionStorage.getItem('AFFILIATE_CODE')).toBe('77001')
     expect(http.apiGet).toHaveBeenCalledWith('/app/adjust/params?affiliateCode=77001')
+  })
+
+  it('in the shell takes a numeric channel as the same code', async () => {
+    setShellForTests(createFakeShell({ packageFiles: { 'channel.json': '{"channel":77001}' } }))
+    http.apiGet.mockResolvedValue(envelope(908, null))
+    await loadAffiliateChannel()
+    expect(window.sessionStorage.getItem('AFFILIATE_CODE')).toBe('77001')
   })
 
   it.each([
@@ -265,6 +273,31 @@ describe('device statistics', () => {
     expect(http.apiPost).toHaveBeenCalledTimes(2)
     await vi.advanceTimersByTimeAsync(60000)
     expect(http.apiPost).toHaveBeenCalledTimes(3)
+    vi.clearAllTimers()
+  })
+})
+
+describe('mount step', () => {
+  // Runs once in this file: like the page load it stands for, it leaves its
+  // visibility listener in place.
+  it('stores the web code before returning, and hides the status bar on visibility changes in the Android shell only', async () => {
+    vi.useFakeTimers()
+    http.plainGet.mockResolvedValue({ data: envelope(0, { status: 'OPEN' }) })
+    http.apiGet.mockResolvedValue(envelope(908, null))
+    runMountStep(vi.fn())
+    // The guard of the first navigation runs later and may put an agent's code in its place.
+    expect(window.sessionStorage.getItem('AFFILIATE_CODE')).toBe('285026')
+    expect(http.plainGet).toHaveBeenCalledWith('/svc/status/server/status/QVT')
+
+    const shell = createFakeShell({ android: false })
+    setShellForTests(shell)
+    document.dispatchEvent(new Event('visibilitychange'))
+    const android = createFakeShell()
+    setShellForTests(android)
+    document.dispatchEvent(new Event('visibilitychange'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(shell.calls).toEqual([])
+    expect(android.calls).toEqual(['hideStatusBar'])
     vi.clearAllTimers()
   })
 })

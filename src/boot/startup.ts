@@ -109,7 +109,9 @@ async function channelCode(): Promise<string | undefined> {
   } catch {
     return undefined
   }
-  const channel = typeof record?.channel === 'string' ? record.channel : ''
+  // A build tool may write the code as a number; it is the same code.
+  const given: unknown = record?.channel
+  const channel = typeof given === 'string' ? given : typeof given === 'number' ? String(given) : ''
   if (!channel) return undefined
   sessionSet(AFFILIATE_CODE_KEY, channel)
   return sessionGet(AFFILIATE_CODE_KEY) ?? channel

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
@@ -26,12 +26,15 @@ function setPageUrl(url: string): void {
 
 const Empty = defineComponent({ template: '<div />' })
 
+enableAutoUnmount(afterEach)
+
 let pinia: Pinia
 let router: Router
 
 interface BoardOptions {
   token?: string
   balance?: number
+  homeProfile?: boolean
   onCloseslot?: () => void
 }
 
@@ -41,14 +44,26 @@ async function mountBoard(path: string, options: BoardOptions = {}) {
   if (options.balance !== undefined) store.balance = options.balance
   router = createRouter({
     history: createMemoryHistory(),
-    routes: ['/home', '/promo', '/deposit', '/vip', '/login', '/register'].map((p) => ({
+    routes: [
+      '/',
+      '/home',
+      '/promo',
+      '/account',
+      '/account/message',
+      '/account/order',
+      '/account/bank',
+      '/deposit',
+      '/vip',
+      '/login',
+      '/register',
+    ].map((p) => ({
       path: p,
       component: Empty,
     })),
   })
   await router.push(path)
   const wrapper = mount(ProfileSummary, {
-    props: { homeProfile: true, onCloseslot: options.onCloseslot },
+    props: { homeProfile: options.homeProfile ?? true, onCloseslot: options.onCloseslot },
     global: { plugins: [pinia, router, i18n] },
   })
   await flushPromises()
@@ -200,5 +215,120 @@ describe('balance pill', () => {
     store.unreadInboxMail = 3
     await flushPromises()
     expect(wrapper.get('[data-test="avatar-badge"]').text()).toBe('3')
+  })
+})
+
+describe('banner timers', () => {
+  it('are all stopped when the board goes away before the banner has', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = await mountBoard('/home')
+    expect(vi.getTimerCount()).toBe(2)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('member menu', () => {
+  async function choose(wrapper: Awaited<ReturnType<typeof mountBoard>>['wrapper'], entry: string) {
+    await wrapper.get('[data-test="member-menu"]').trigger('click')
+    await flushPromises()
+    // The menu is drawn at the end of the document, outside the board.
+    const item = document.querySelector<HTMLElement>(`[data-test="${entry}"]`)
+    expect(item).not.toBeNull()
+    item?.click()
+    await flushPromises()
+  }
+
+  it('lists VIP, messages, orders, a line, bank and sign-out, in that order', async () => {
+    const { wrapper, store } = await mountBoard('/home', { token: 'tok' })
+    store.unreadInboxMail = 2
+    await wrapper.get('[data-test="member-menu"]').trigger('click')
+    await flushPromises()
+    const list = document.querySelector('.member-menu__list')
+    // Each row as its icon (drawn from the icon name) and label, the line as "-".
+    const rows = [...(list?.querySelectorAll('.q-item, .q-separator') ?? [])].map((row) =>
+      row.classList.contains('q-separator')
+        ? '-'
+        : (row.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    )
+    expect(rows).toEqual([
+      'diamondVIP',
+      'mail2 Mensaje',
+      'receiptPedido',
+      '-',
+      'account_balanceBanco',
+      'logoutCerrar Sesión',
+    ])
+  })
+
+  it.each([
+    { entry: 'menu-vip', target: '/vip?redirect=/account' },
+    { entry: 'menu-message', target: '/account/message?from=/account' },
+    { entry: 'menu-order', target: '/account/order?from=/account' },
+    { entry: 'menu-bank', target: '/account/bank?from=/account' },
+  ])('$entry from the account centre goes to $target', async ({ entry, target }) => {
+    const { wrapper } = await mountBoard('/account', { token: 'tok' })
+    await choose(wrapper, entry)
+    expect(router.currentRoute.value.fullPath).toBe(target)
+  })
+
+  it.each([
+    { outcome: 'completes', fails: false, path: '/home' },
+    { outcome: 'fails', fails: true, path: '/promo' },
+  ])('sign-out that $outcome leaves the member on $path', async ({ fails, path }) => {
+    const { wrapper, store } = await mountBoard('/promo', { token: 'tok' })
+    const logout = vi
+      .spyOn(store, 'memberLogout')
+      .mockImplementation(() =>
+        fails ? Promise.reject(new Error('Network Error')) : Promise.resolve(),
+      )
+    await choose(wrapper, 'menu-logout')
+    expect(logout).toHaveBeenCalledTimes(1)
+    expect(router.currentRoute.value.fullPath).toBe(path)
+  })
+})
+
+describe('logo and buttons', () => {
+  it.each([
+    { native: false, h5Url: 'https://www.brenvo.mx/', opened: null, path: '/' },
+    {
+      native: true,
+      h5Url: 'https://www.brenvo.mx/',
+      opened: ['https://www.brenvo.mx/', '_blank', 'noopener'],
+      path: '/promo',
+    },
+    { native: true, h5Url: 'javascript:alert(1)', opened: null, path: '/promo' },
+    { native: true, h5Url: 'http://[', opened: null, path: '/promo' },
+  ])(
+    'shell $native, h5Url $h5Url: opens $opened, route $path',
+    async ({ native, h5Url, opened, path }) => {
+      shell.native = native
+      const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+      const { wrapper, store } = await mountBoard('/promo', { token: 'tok' })
+      store.h5Url = h5Url
+      await wrapper.get('.profile-summary__logo').trigger('click')
+      await flushPromises()
+      if (opened) expect(open).toHaveBeenCalledWith(...opened)
+      else expect(open).not.toHaveBeenCalled()
+      expect(router.currentRoute.value.fullPath).toBe(path)
+    },
+  )
+
+  it('"+" without homeProfile goes to /deposit without closeslot', async () => {
+    const { wrapper } = await mountBoard('/promo', { token: 'tok', homeProfile: false })
+    await wrapper.get('[data-test="deposit-button"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('closeslot')).toBeUndefined()
+    expect(router.currentRoute.value.fullPath).toBe('/deposit?from=/promo')
+  })
+
+  it.each([
+    { button: 'header-login', path: '/login' },
+    { button: 'header-register', path: '/register' },
+  ])('a visitor taps $button and goes to $path', async ({ button, path }) => {
+    const { wrapper } = await mountBoard('/promo')
+    await wrapper.get(`[data-test="${button}"]`).trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe(path)
   })
 })

@@ -89,15 +89,13 @@ const DEVICE_READY_FALLBACK_MS = 5000
 function whenDeviceReady(): Promise<void> {
   if (!globals()?.cordova) return Promise.resolve()
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, DEVICE_READY_FALLBACK_MS)
-    document.addEventListener(
-      'deviceready',
-      () => {
-        clearTimeout(timer)
-        resolve()
-      },
-      { once: true },
-    )
+    const ready = (): void => {
+      clearTimeout(timer)
+      document.removeEventListener('deviceready', ready)
+      resolve()
+    }
+    const timer = setTimeout(ready, DEVICE_READY_FALLBACK_MS)
+    document.addEventListener('deviceready', ready, { once: true })
   })
 }
 

@@ -230,8 +230,8 @@ describe('member record', () => {
       signIn()
       memberAnswer = answer
       expect(await open(path)).toBe(end)
-      // The fallback "/home" is a new navigation, which may try once more.
-      expect(memberCalls()).toBeLessThanOrEqual(2)
+      // The lobby that a protected target falls back to does not load again.
+      expect(memberCalls()).toBe(1)
       if (answer === 'refused') expect(loadPage).toHaveBeenCalledWith('/')
     },
   )

@@ -70,9 +70,12 @@ export type NavigationGuard = (
   from: RouteLocationNormalized,
 ) => Promise<NavigationGuardReturn>
 
+const FALLBACK_PATH = '/home'
+
 export function createNavigationGuard(env: GuardEnvironment = browserEnvironment): NavigationGuard {
-  // The target whose member record was just loaded: its re-entry must not load again,
-  // whatever the answer held, so a navigation never loads more than once.
+  // Where the navigation goes on right after a member-record load (the same target, or
+  // the lobby when the load failed): that run must not load again, whatever the answer
+  // held, so one navigation never loads more than once.
   let reenteringAfterLoad: string | undefined
 
   return async function navigationGuard(to, from) {
@@ -130,7 +133,9 @@ export function createNavigationGuard(env: GuardEnvironment = browserEnvironment
       if (!loaded) {
         // Without the record a protected page cannot work; any other page still
         // opens, so the first page of a load is never left blank.
-        return protectedTarget ? '/home' : true
+        if (!protectedTarget) return true
+        reenteringAfterLoad = FALLBACK_PATH
+        return FALLBACK_PATH
       }
       reenteringAfterLoad = to.fullPath
       const again: RouteLocationRaw = {

@@ -168,6 +168,14 @@ describe('login', () => {
     expect(user.hasToken()).toBe(false)
   })
 
+  it('stores nothing when a success carries no token', async () => {
+    const user = useUserStore()
+    answer('post', '/member/login', 0, null)
+    await user.memberLogin({ loginName: 'x', password: 'y' })
+    expect(user.hasToken()).toBe(false)
+    expect(Notify.create).toHaveBeenCalledWith(expect.objectContaining({ color: 'negative' }))
+  })
+
   it('fails when the request fails', async () => {
     answer('post', '/member/login', 500)
     await expect(useUserStore().memberLogin({ loginName: 'x', password: 'y' })).rejects.toThrow()

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { Platform, SessionStorage } from 'quasar'
 import { api, formBody } from '@/boot/http'
+import { t } from '@/boot/lang'
 import { notifyFailure } from '@/boot/notify'
 import { loadPage } from '@/boot/page'
 import { LOGIN_TOKEN_LIFETIME, readStoredToken, removeStoredToken, storeToken } from '@/boot/token'
@@ -88,8 +89,16 @@ async function sendLogin(
   form.way = way
   const answer = await api.post<string>(path, formBody(form))
   if (!answer) return
-  if (answer.code === 0) storeToken(String(answer.data), LOGIN_TOKEN_LIFETIME)
-  else notifyFailure(answer.message)
+  if (answer.code !== 0) {
+    notifyFailure(answer.message)
+    return
+  }
+  // A success without a token must not sign anyone in with a token "null".
+  if (typeof answer.data === 'string' && answer.data) {
+    storeToken(answer.data, LOGIN_TOKEN_LIFETIME)
+  } else {
+    notifyFailure(answer.message || t('notify.failed'))
+  }
 }
 
 export const useUserStore = defineStore('userStore', {

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
+import { useUiStore } from '@/stores/ui-store'
+import LiveChatPage from './LiveChatPage.vue'
+
+const Plain = defineComponent({
+  setup:
+    (_, { slots }) =>
+    () =>
+      h('div', slots.default?.()),
+})
+
+function mountWith(address: string) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  useUiStore().CSAUrl = address
+  return mount(LiveChatPage, { global: { plugins: [pinia], stubs: { QPage: Plain } } })
+}
+
+describe('LiveChatPage', () => {
+  it('frames an outside chat with its own storage and shows the 400 px indicator until it loads', async () => {
+    const wrapper = mountWith('https://chat.example/room?id=1')
+    const frame = wrapper.get('iframe')
+    expect(frame.attributes('src')).toBe('https://chat.example/room?id=1')
+    expect(frame.attributes('sandbox')?.split(' ')).toContain('allow-same-origin')
+    expect(wrapper.find('.live-chat__loading').exists()).toBe(true)
+    await frame.trigger('load')
+    expect(wrapper.find('.live-chat__loading').exists()).toBe(false)
+  })
+
+  it("keeps a page of the app's own origin away from the app's storage", () => {
+    const wrapper = mountWith(`${window.location.origin}/svc/files/chat.html`)
+    expect(wrapper.get('iframe').attributes('sandbox')?.split(' ')).not.toContain(
+      'allow-same-origin',
+    )
+  })
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', '//chat.example', ''])(
+    'frames nothing for %j',
+    (address) => {
+      expect(mountWith(address).find('iframe').exists()).toBe(false)
+    },
+  )
+})
