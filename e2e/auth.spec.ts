@@ -115,6 +115,9 @@ test('a member signs out from the menu and signs in again where the login was as
   await expect(page.locator('[data-test="phone-field"]')).toContainText(
     'El número de teléfono debe tener entre 10 y 11 dígitos.',
   )
+  // The overlay covers the form until the submission has finished checking it; a
+  // member cannot type under it, and neither may the test.
+  await expect(page.locator('.q-loading')).toHaveCount(0)
   expect(await loggedRequests(request, '/svc/api/member/login')).toHaveLength(0)
 
   // A wrong password: the server's refusal as a toast, the typed phone stays.

@@ -3,6 +3,7 @@
 // the affiliate channel with the attribution service, the status-bar rule and the
 // device-statistics report.
 import { api, formBody, plainClient } from '@/boot/http'
+import { AFFILIATE_CODE_KEY, readSessionText, writeSessionText } from '@/boot/session-text'
 import { isNativeApp } from '@/boot/utils'
 import { config } from '@/config'
 import { attribution } from '@/platform/attribution'
@@ -12,7 +13,7 @@ import { useUserStore } from '@/stores'
 import { useUiStore } from '@/stores/ui-store'
 import type { AdjustParams, ChannelFile, ServerStatus } from '@/types/startup'
 
-export const AFFILIATE_CODE_KEY = 'AFFILIATE_CODE'
+export { AFFILIATE_CODE_KEY }
 export const AFFILIATE_APP_TOKEN_KEY = 'AFFILIATE_APP_TOKEN'
 export const MAINTENANCE_PATH = '/maintenance'
 /** The advertising id of a device that limits ad tracking. */
@@ -24,24 +25,6 @@ const NATIVE_ID_DELAY_MS = 100
 const WEB_ATTRIBUTION_DELAY_MS = 500
 
 const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
-
-// The browser's own session storage, as texts; a browser that refuses storage
-// simply keeps no codes for this visit.
-function sessionSet(key: string, value: string): void {
-  try {
-    window.sessionStorage.setItem(key, value)
-  } catch {
-    // storage unavailable
-  }
-}
-
-function sessionGet(key: string): string | null {
-  try {
-    return window.sessionStorage.getItem(key)
-  } catch {
-    return null
-  }
-}
 
 function parsedBody(data: unknown): unknown {
   if (typeof data !== 'string') return data
@@ -100,7 +83,7 @@ export async function startScrollReveal(): Promise<void> {
 
 async function channelCode(): Promise<string | undefined> {
   if (!isNativeApp()) {
-    sessionSet(AFFILIATE_CODE_KEY, config.defaultAffiliateCode)
+    writeSessionText(AFFILIATE_CODE_KEY, config.defaultAffiliateCode)
     return config.defaultAffiliateCode
   }
   let record: ChannelFile | undefined
@@ -113,8 +96,8 @@ async function channelCode(): Promise<string | undefined> {
   const given: unknown = record?.channel
   const channel = typeof given === 'string' ? given : typeof given === 'number' ? String(given) : ''
   if (!channel) return undefined
-  sessionSet(AFFILIATE_CODE_KEY, channel)
-  return sessionGet(AFFILIATE_CODE_KEY) ?? channel
+  writeSessionText(AFFILIATE_CODE_KEY, channel)
+  return readSessionText(AFFILIATE_CODE_KEY) || channel
 }
 
 /**
@@ -136,7 +119,7 @@ export async function loadAffiliateChannel(): Promise<void> {
   }
   if (answer?.code !== 0 || !answer.data) return
   const { adjust_app_token: appToken, adjust_register_event: registerEvent } = answer.data
-  sessionSet(AFFILIATE_APP_TOKEN_KEY, String(appToken ?? ''))
+  writeSessionText(AFFILIATE_APP_TOKEN_KEY, String(appToken ?? ''))
   if (registerEvent) useUiStore().adjust_register_event = registerEvent
   await initAdjust(String(appToken ?? ''))
 }

@@ -7,9 +7,9 @@ import {
 import { shell } from '@/platform/shell'
 import { useUserStore } from '@/stores'
 import { useUiStore } from '@/stores/ui-store'
+import { AFFILIATE_CODE_KEY, REFERRAL_CODE_KEY, writeSessionText } from '@/boot/session-text'
 
-export const AFFILIATE_CODE_KEY = 'AFFILIATE_CODE'
-export const REFERRAL_CODE_KEY = 'REFERRAL_CODE'
+export { AFFILIATE_CODE_KEY, REFERRAL_CODE_KEY }
 
 /** Paths on which the footer tabs give way to the page. */
 const FOOTERLESS = new Set([
@@ -47,13 +47,7 @@ export const browserEnvironment: GuardEnvironment = {
       .hideStatusBar()
       .catch(() => undefined)
   },
-  storeSessionText(key, value) {
-    try {
-      window.sessionStorage.setItem(key, value)
-    } catch {
-      // A browser that refuses storage keeps no codes for this visit.
-    }
-  },
+  storeSessionText: writeSessionText,
 }
 
 function queryText(value: unknown): string {

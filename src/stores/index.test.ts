@@ -372,6 +372,11 @@ describe('logout', () => {
     expect(user.hasUpdatedOneSignal).toBe(false)
     expect(push.logout).toHaveBeenCalledTimes(1)
     expect(loadPage).toHaveBeenCalledExactlyOnceWith('/')
+
+    // Nothing more goes out with the revoked token before the page has loaded.
+    expect(user.token).toBe('')
+    await user.getBalance()
+    expect(seen).toHaveLength(1)
   })
 
   it('keeps the member signed in when the request fails', async () => {

@@ -231,6 +231,10 @@ export const useUserStore = defineStore('userStore', {
     async memberLogout(): Promise<void> {
       await api.post('/session/logout')
       removeStoredToken()
+      // Until the page has loaded afresh, nothing may go out with the revoked token:
+      // the balance refresh of the navigation that follows would be answered "revoked"
+      // and send the member to the login page instead.
+      this.token = ''
       this.hasUpdatedOneSignal = false
       const push = pushService()
       if (isNativeApp() && push.isPresent()) push.logout()

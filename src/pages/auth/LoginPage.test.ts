@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { Loading, Notify } from 'quasar'
+import { Notify } from 'quasar'
 import { KeepAlive, defineComponent, h, shallowRef, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 
@@ -20,29 +20,15 @@ import { setFingerprintForTests } from '@/platform/fingerprint'
 import { setShellForTests } from '@/platform/shell'
 import { useUserStore } from '@/stores'
 import LoginPage from './LoginPage.vue'
+import { QPageStub } from '@/test/stubs'
+import { recordSubmitSteps } from './submitSteps'
 
 enableAutoUnmount(afterEach)
 
-const Plain = defineComponent({
-  setup:
-    (_, { slots }) =>
-    () =>
-      h('div', slots.default?.()),
-})
 const Elsewhere = defineComponent({ render: () => h('p', 'elsewhere') })
 
 /** What the test saw happen, in order: overlay, fingerprint, request. */
-let steps: string[]
-
-function useFingerprint(hash = 'H1'): void {
-  setFingerprintForTests({
-    components: () => {
-      steps.push('fingerprint')
-      return Promise.resolve({ canvas: 1, timezone: 'x' })
-    },
-    hash: () => hash,
-  })
-}
+const steps: string[] = []
 
 function answerLogin(answer: unknown): void {
   http.post.mockImplementation(() => {
@@ -64,7 +50,7 @@ async function mountLogin(path = '/login') {
   const current = shallowRef<Component>(LoginPage)
   const wrapper = mount(
     { render: () => h(KeepAlive, null, [h(current.value)]) },
-    { global: { plugins: [router, i18n], stubs: { QPage: Plain } } },
+    { global: { plugins: [router, i18n], stubs: { QPage: QPageStub } } },
   )
   await flushPromises()
   return {
@@ -89,17 +75,11 @@ function sentFields(call = 0): [string, string][] {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  steps = []
+  recordSubmitSteps(steps)
   http.post.mockReset()
   page.loadPage.mockReset()
   window.sessionStorage.clear()
   window.localStorage.clear()
-  useFingerprint()
-  vi.spyOn(Loading, 'show').mockImplementation(() => {
-    steps.push('overlay')
-    return () => undefined
-  })
-  vi.spyOn(Loading, 'hide').mockImplementation(() => void steps.push('hide'))
 })
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { Loading, Notify } from 'quasar'
+import { Notify } from 'quasar'
 import { KeepAlive, defineComponent, h, shallowRef, type Component } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 
@@ -20,19 +20,15 @@ import { setShellForTests } from '@/platform/shell'
 import { useUserStore } from '@/stores'
 import { useUiStore } from '@/stores/ui-store'
 import RegisterPage from './RegisterPage.vue'
+import { QPageStub } from '@/test/stubs'
+import { recordSubmitSteps } from './submitSteps'
 
 enableAutoUnmount(afterEach)
 
-const Plain = defineComponent({
-  setup:
-    (_, { slots }) =>
-    () =>
-      h('div', slots.default?.()),
-})
 const Elsewhere = defineComponent({ render: () => h('p', 'elsewhere') })
 
 const H = 'H1'
-let steps: string[]
+const steps: string[] = []
 let router: Router
 
 function answerRegister(answer: unknown): void {
@@ -51,7 +47,7 @@ async function mountRegister() {
   const current = shallowRef<Component>(RegisterPage)
   const wrapper = mount(
     { render: () => h(KeepAlive, null, [h(current.value)]) },
-    { global: { plugins: [router, i18n], stubs: { QPage: Plain } } },
+    { global: { plugins: [router, i18n], stubs: { QPage: QPageStub } } },
   )
   await flushPromises()
   return {
@@ -81,21 +77,9 @@ function sent(call = 0): URLSearchParams {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  steps = []
+  recordSubmitSteps(steps, H)
   http.post.mockReset()
   window.sessionStorage.clear()
-  setFingerprintForTests({
-    components: () => {
-      steps.push('fingerprint')
-      return Promise.resolve({ canvas: 1 })
-    },
-    hash: () => H,
-  })
-  vi.spyOn(Loading, 'show').mockImplementation(() => {
-    steps.push('overlay')
-    return () => undefined
-  })
-  vi.spyOn(Loading, 'hide').mockImplementation(() => void steps.push('hide'))
 })
 
 afterEach(() => {

@@ -1,13 +1,13 @@
 import { reactive, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { Loading, SessionStorage } from 'quasar'
+import { Loading } from 'quasar'
 import { api, formBody } from '@/boot/http'
 import { t } from '@/boot/lang'
 import { loadPage } from '@/boot/page'
 import { notifyFailure, notifySuccess, notifyWarning } from '@/boot/notify'
 import { isNativeApp } from '@/boot/utils'
 import { trackEvent } from '@/platform/attribution'
-import { REFERRAL_CODE_KEY } from '@/router/guard'
+import { REFERRAL_CODE_KEY, readSessionText, removeSessionText } from '@/boot/session-text'
 import { useUserStore } from '@/stores'
 import type { CaptchaChallenge } from '@/types/auth'
 import type { PhoneLoginForm } from '@/types/member'
@@ -99,7 +99,7 @@ export function useLoginFlows() {
       return
     }
     Loading.hide()
-    SessionStorage.remove(REFERRAL_CODE_KEY)
+    removeSessionText(REFERRAL_CODE_KEY)
     if (store.hasToken()) loadPage(loginTarget(route.query.redirect, '/'))
   }
 
@@ -113,12 +113,12 @@ export function useLoginFlows() {
       if (!envelope) return
       if (envelope.code === 0) {
         notifySuccess('Quick registered successfully')
-        const eventToken: unknown = SessionStorage.getItem('AFFILIATE_QUICK_REGISTER_EVENT')
-        if (isNativeApp() && typeof eventToken === 'string' && eventToken) {
+        const eventToken = readSessionText('AFFILIATE_QUICK_REGISTER_EVENT')
+        if (isNativeApp() && eventToken) {
           trackEvent(eventToken)
         }
         store.autoLogin(envelope.data)
-        SessionStorage.remove(REFERRAL_CODE_KEY)
+        removeSessionText(REFERRAL_CODE_KEY)
         if (store.hasToken()) void router.push('/home')
       } else if (envelope.code === GUEST_ERROR_CODE) {
         notifyWarning('Please login with password to continue')

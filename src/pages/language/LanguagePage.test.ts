@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
+import { defineComponent } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { i18n } from '@/boot/lang'
 import LanguagePage from './LanguagePage.vue'
+import { QPageStub } from '@/test/stubs'
 
 enableAutoUnmount(afterEach)
 
-const Plain = defineComponent({
-  setup:
-    (_, { slots }) =>
-    () =>
-      h('div', slots.default?.()),
-})
 const Elsewhere = defineComponent({ render: () => null })
 
 async function mountPage() {
@@ -23,7 +18,7 @@ async function mountPage() {
   })
   await router.push('/language')
   const wrapper = mount(LanguagePage, {
-    global: { plugins: [createPinia(), router, i18n], stubs: { QPage: Plain } },
+    global: { plugins: [createPinia(), router, i18n], stubs: { QPage: QPageStub } },
   })
   const checked = () =>
     wrapper.findAll('[role="radio"]').map((radio) => radio.attributes('aria-checked'))

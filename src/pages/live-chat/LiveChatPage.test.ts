@@ -1,22 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
 import { useUiStore } from '@/stores/ui-store'
 import LiveChatPage from './LiveChatPage.vue'
-
-const Plain = defineComponent({
-  setup:
-    (_, { slots }) =>
-    () =>
-      h('div', slots.default?.()),
-})
+import { QPageStub } from '@/test/stubs'
 
 function mountWith(address: string) {
   const pinia = createPinia()
   setActivePinia(pinia)
   useUiStore().CSAUrl = address
-  return mount(LiveChatPage, { global: { plugins: [pinia], stubs: { QPage: Plain } } })
+  return mount(LiveChatPage, { global: { plugins: [pinia], stubs: { QPage: QPageStub } } })
 }
 
 describe('LiveChatPage', () => {

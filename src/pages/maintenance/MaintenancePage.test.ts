@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
 import { i18n } from '@/boot/lang'
 import { useUiStore } from '@/stores/ui-store'
 import MaintenancePage from './MaintenancePage.vue'
-
-const Plain = defineComponent({
-  setup:
-    (_, { slots }) =>
-    () =>
-      h('div', slots.default?.()),
-})
+import { QPageStub } from '@/test/stubs'
 
 describe('MaintenancePage', () => {
   it.each([
@@ -28,7 +21,7 @@ describe('MaintenancePage', () => {
     setActivePinia(pinia)
     Object.assign(useUiStore(), { maintenanceStartTime: start, maintenanceEndTime: end })
     const wrapper = mount(MaintenancePage, {
-      global: { plugins: [pinia, i18n], stubs: { QPage: Plain } },
+      global: { plugins: [pinia, i18n], stubs: { QPage: QPageStub } },
     })
     const texts = wrapper.findAll('p').map((p) => p.text())
     expect(wrapper.get('h2').text()).toBe('En Mantenimiento')
