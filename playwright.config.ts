@@ -68,7 +68,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --port ${webPort} --strictPort --host 127.0.0.1`,
+      command: `npx vite preview --port ${webPort} --strictPort --host 127.0.0.1 --bypass-lock`,
       env: { DEVSERVER_PORT: String(standInPort), BUILD_DIR: buildDir, WEB_PORT: String(webPort) },
       url: `http://127.0.0.1:${webPort}/`,
       reuseExistingServer: false,

@@ -106,6 +106,8 @@ export class DevState {
   requests: LoggedRequest[] = []
   settings!: Settings
   private nextMemberId = 0
+  /** Data of the service areas (lobby, cashier, promotions...), made anew after every reset. */
+  private areas = new Map<string, unknown>()
 
   constructor(private readonly options: StateOptions = {}) {
     this.reset()
@@ -119,10 +121,20 @@ export class DevState {
     this.smsCodes.clear()
     this.faults = []
     this.requests = []
+    this.areas.clear()
     this.settings = {
       tokenLifetimeMs: this.options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
       serverStatus: { status: 'OPEN', maintenanceStartTime: '', maintenanceEndTime: '' },
     }
+  }
+
+  /**
+   * The data of one service area, seeded by `make` on first use after a reset, so
+   * each area keeps its records in its own module and a reset clears them all.
+   */
+  area<T>(name: string, make: () => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, make())
+    return this.areas.get(name) as T
   }
 
   newMemberId(): number {
