@@ -1,11 +1,18 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
+import { accountApi, accountControl } from './account'
+import { cashierDeposit, depositSite } from './cashier-deposit'
 import { control } from './control'
 import { Codes, Messages, fail } from './envelope'
 import { downloadSite, fileHost, statusHost, webSite } from './hosts'
+import { gamesApi, gamesHosts } from './games'
+import { lobbyApi, lobbyFiles } from './lobby'
+import { betRoutes } from './bets'
 import { memberApi } from './member-api'
+import { orderRoutes } from './orders'
 import { service } from './service'
+import { withdrawApi } from './withdraw'
 import { DevState, type StateOptions } from './state'
 import { installTraffic } from './traffic'
 
@@ -33,14 +40,20 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   )
   installTraffic(app)
 
-  app.register(service('/svc/api', [memberApi]), { prefix: '/svc/api' })
-  app.register(service('/svc/cashier', []), { prefix: '/svc/cashier' })
+  app.register(service('/svc/api', [memberApi, orderRoutes, betRoutes, accountApi, gamesApi, withdrawApi, lobbyApi]), {
+    prefix: '/svc/api',
+  })
+  app.register(service('/svc/cashier', [cashierDeposit]), { prefix: '/svc/cashier' })
   app.register(service('/svc/event', []), { prefix: '/svc/event' })
   app.register(statusHost, { prefix: '/svc/status' })
   app.register(fileHost, { prefix: '/svc/files' })
+  app.register(lobbyFiles, { prefix: '/svc/files' })
   app.register(webSite, { prefix: '/svc/site' })
+  app.register(depositSite, { prefix: '/svc/site' })
   app.register(downloadSite, { prefix: '/svc/download' })
   app.register(control, { prefix: '/__control' })
+  app.register(gamesHosts)
+  app.register(accountControl, { prefix: '/__control/account' })
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/svc/')) {

@@ -25,6 +25,8 @@ export interface Member extends Omit<MemberSeed, 'password'> {
 export interface TokenRecord {
   memberId: number
   issuedAt: number
+  /** When the member signed in; refreshes carry it over, so a session cannot be renewed for ever. */
+  sessionStartedAt: number
   revoked: boolean
   expiredByHand: boolean
 }
@@ -60,17 +62,36 @@ export interface ServerStatusSetting {
 
 export interface Settings {
   tokenLifetimeMs: number
+  /** A token is no longer renewed once its session is this old. */
+  maxSessionAgeMs: number
   serverStatus: ServerStatusSetting
 }
 
 export interface StateOptions {
   tokenLifetimeMs?: number
+  maxSessionAgeMs?: number
+}
+
+/** Wrong passwords or SMS codes given for one phone, and until when it is locked. */
+export interface LoginFailures {
+  count: number
+  lockedUntil: number
+}
+
+/** An SMS code "sent" to a phone, kept under the id the sending answered with. */
+export interface SentSmsCode {
+  telephone: string
+  code: string
+  sentAt: number
 }
 
 export type SessionCheck =
   { ok: true; member: Member; token: string } | { ok: false; answer: Envelope }
 
 const DEFAULT_TOKEN_LIFETIME_MS = 30 * 60 * 1000
+const DEFAULT_MAX_SESSION_AGE_MS = 12 * 60 * 60 * 1000
+/** Entries the request log keeps; older ones drop out first. */
+export const REQUEST_LOG_KEEP = 1000
 
 // scrypt is slow on purpose; the seed is hashed once per process and copied on
 // every reset, so tests can reset between cases cheaply.
@@ -101,7 +122,9 @@ export class DevState {
   /** Captcha id to the digits its picture shows. */
   captchas = new Map<string, string>()
   /** SMS code id to the phone and code it was sent for. */
-  smsCodes = new Map<string, { telephone: string; code: string }>()
+  smsCodes = new Map<string, SentSmsCode>()
+  /** Failed sign-ins by phone. */
+  loginFailures = new Map<string, LoginFailures>()
   faults: Fault[] = []
   requests: LoggedRequest[] = []
   settings!: Settings
@@ -119,11 +142,13 @@ export class DevState {
     this.tokens.clear()
     this.captchas.clear()
     this.smsCodes.clear()
+    this.loginFailures.clear()
     this.faults = []
     this.requests = []
     this.areas.clear()
     this.settings = {
       tokenLifetimeMs: this.options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
+      maxSessionAgeMs: this.options.maxSessionAgeMs ?? DEFAULT_MAX_SESSION_AGE_MS,
       serverStatus: { status: 'OPEN', maintenanceStartTime: '', maintenanceEndTime: '' },
     }
   }
@@ -146,15 +171,25 @@ export class DevState {
     return undefined
   }
 
-  issueToken(member: Member): string {
+  /** A new token; a refresh passes the start of the session it continues. */
+  issueToken(member: Member, sessionStartedAt = Date.now()): string {
     const token = randomToken()
     this.tokens.set(token, {
       memberId: member.id,
       issuedAt: Date.now(),
+      sessionStartedAt,
       revoked: false,
       expiredByHand: false,
     })
     return token
+  }
+
+  /** Adds a request to the log, dropping the oldest entries beyond `REQUEST_LOG_KEEP`. */
+  logRequest(entry: LoggedRequest): void {
+    this.requests.push(entry)
+    if (this.requests.length > REQUEST_LOG_KEEP) {
+      this.requests.splice(0, this.requests.length - REQUEST_LOG_KEEP)
+    }
   }
 
   isExpired(record: TokenRecord): boolean {

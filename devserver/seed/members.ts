@@ -83,6 +83,27 @@ export const seedMembers: MemberSeed[] = [
     balance: 0,
     unread: 1,
   },
+  {
+    // A test member: the lobby also shows the providers marked TEST.
+    id: 100240,
+    loginName: '5500000001',
+    password: 'brenvo123',
+    realName: 'Prueba Interna',
+    birthday: '1992-06-20',
+    email: 'qa@example.mx',
+    memberType: 'TEST',
+    vip: 'VIP1',
+    pictureUrl: '',
+    displayName: 'QA',
+    phoneVerified: true,
+    emailVerified: true,
+    evip: '',
+    currentDeposit: '0.00',
+    levelUpDeposit: '500.00',
+    guest: false,
+    balance: 5000,
+    unread: 2,
+  },
 ]
 
 /** What a member who registers through the client starts with. */

@@ -255,6 +255,7 @@ export const messageKeys: Record<string, string[]> = {
     'updateSucceed',
     'unbindSucceed',
     'withdrawalSubmitSucceed',
+    'withdrawalResultUnknown',
   ],
   sideNav: [
     'inviteToEarn',

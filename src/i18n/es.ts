@@ -263,6 +263,8 @@ export const es = {
     updateSucceed: 'Actualizar con éxito',
     unbindSucceed: 'Desvinculado con Éxito',
     withdrawalSubmitSucceed: 'Retiro Enviado con Éxito',
+    withdrawalResultUnknown:
+      'No pudimos confirmar tu retiro. Revisa tu registro de retiros antes de intentarlo de nuevo.',
   },
   sideNav: {
     inviteToEarn: 'Invita y Gana',

@@ -2,6 +2,7 @@
 // for unit tests. Each records what the code under test asked of it.
 import type { Attribution, NativeAttribution, WebAttribution } from './attribution'
 import type { FingerprintComponents, FingerprintSource } from './fingerprint'
+import type { PushNotification, PushService } from './push'
 import type { Shell } from './shell'
 
 export interface FakeShellOptions {
@@ -15,6 +16,8 @@ export interface FakeShellOptions {
 export interface FakeShell extends Shell {
   /** Names of the operations called, in order, with their arguments. */
   calls: string[]
+  /** Presses the hardware back button: calls every listener still registered. */
+  pressBackButton(): void
 }
 
 /** A native shell (Android unless `android` is false) with no plugins behind it. */
@@ -27,8 +30,10 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
       return Promise.resolve()
     }
   const files = options.packageFiles ?? {}
+  const backListeners = new Set<() => void>()
   return {
     calls,
+    pressBackButton: () => backListeners.forEach((listener) => listener()),
     hasBridge: () => true,
     isAndroidShell: () => options.android ?? true,
     whenDeviceReady: record('whenDeviceReady'),
@@ -41,8 +46,15 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
     hideSplash: record('hideSplash'),
     deviceId: () => Promise.resolve(options.deviceId ?? 'fake-device'),
     appVersion: () => Promise.resolve(options.appVersion ?? '1.0.0'),
-    onBackButton: () => Promise.resolve(() => undefined),
-    removeAppListeners: record('removeAppListeners'),
+    onBackButton(listener) {
+      calls.push('onBackButton')
+      backListeners.add(listener)
+      return Promise.resolve(() => void backListeners.delete(listener))
+    },
+    removeAppListeners() {
+      backListeners.clear()
+      return record('removeAppListeners')()
+    },
     readPackageFile(name) {
       calls.push(`readPackageFile(${name})`)
       return name in files ? Promise.resolve(files[name]) : Promise.reject(new Error('missing'))
@@ -109,5 +121,31 @@ export function createFakeFingerprint(
       seen.push(given)
       return `fp-${Object.keys(given).sort().join('+')}`
     },
+  }
+}
+
+export interface FakePush extends PushService {
+  calls: string[]
+  /** Delivers a tapped notification to the registered click listeners. */
+  click(notification: PushNotification): void
+}
+
+/** A push service that is present and records what it was asked. */
+export function createFakePush(): FakePush {
+  const calls: string[] = []
+  const listeners: ((notification: PushNotification) => void)[] = []
+  return {
+    calls,
+    click: (notification) => listeners.forEach((listener) => listener(notification)),
+    isPresent: () => true,
+    init: (appId) => void calls.push(`init(${appId})`),
+    login: (externalId) => void calls.push(`login(${externalId})`),
+    addTags: (tags) => void calls.push(`addTags(${JSON.stringify(tags)})`),
+    logout: () => void calls.push('logout'),
+    onClick(listener) {
+      calls.push('onClick')
+      listeners.push(listener)
+    },
+    requestPermission: (fallback) => void calls.push(`requestPermission(${fallback})`),
   }
 }

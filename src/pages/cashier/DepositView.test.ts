@@ -1,0 +1,377 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { KeepAlive, defineComponent, h, shallowRef, type Component } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import type { PaymentMethod } from '@/types/cashier'
+
+const http = vi.hoisted(() => ({ cashierGet: vi.fn(), cashierPost: vi.fn(), apiGet: vi.fn() }))
+const toasts = vi.hoisted(() => ({ failure: vi.fn(), warning: vi.fn() }))
+const place = vi.hoisted(() => ({ inPlace: false }))
+
+vi.mock('@/boot/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/boot/http')>()),
+  cashier: { get: http.cashierGet, post: http.cashierPost, put: vi.fn() },
+  api: { get: http.apiGet, post: vi.fn(), put: vi.fn() },
+}))
+vi.mock('@/boot/notify', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/boot/notify')>()),
+  notifyFailure: toasts.failure,
+  notifyWarning: toasts.warning,
+}))
+vi.mock('./deposit/opensPaymentInPlace', () => ({ opensPaymentInPlace: () => place.inPlace }))
+
+import { i18n } from '@/boot/lang'
+import { TransportError, type RequestConfig } from '@/boot/transport'
+import { useUserStore } from '@/stores'
+import DepositView from './DepositView.vue'
+
+enableAutoUnmount(afterEach)
+
+const SPEI: PaymentMethod = {
+  paymentId: 101,
+  payType: 'BANK_TRANSFER',
+  code: 'SPEI',
+  nodeName: 'SPEI',
+  nodeIcon: 'spei.png',
+  depositMin: 100,
+  depositMax: 50000,
+  msg: '<p>Transfiere <b>SPEI</b></p>',
+  extra: {
+    banks: [
+      { id: 11, name: 'BBVA México' },
+      { id: 12, name: 'Banorte' },
+    ],
+    amountArr: [150, 200, 1000],
+  },
+}
+const OXXO: PaymentMethod = {
+  paymentId: 102,
+  payType: 'CASH',
+  code: 'OXXO',
+  nodeName: 'OXXO Pay',
+  nodeIcon: 'oxxo.png',
+  depositMin: 50,
+  depositMax: 10000,
+  msg: '<img src="x" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:window.__hit=3">Ver</a>',
+  // The server may leave both lists out.
+}
+
+const ok = (data: unknown) => ({ code: 0, message: '', data })
+const RENDER = ok({
+  result: {
+    payResultType: 'RENDER_HTML',
+    data: 'BBVA,Brenvo Pagos,0121,500.00',
+    requestUrl: '',
+    paramKey: null,
+  },
+})
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+/** Answers the index with `methods`, the amount check with `check`, the submission with `submit`. */
+function answer({
+  methods = [SPEI, OXXO] as PaymentMethod[],
+  check = ok(null) as unknown,
+  submit = RENDER as unknown,
+} = {}) {
+  http.cashierGet.mockImplementation((path: string) =>
+    Promise.resolve(
+      path.startsWith('/session/php/deposit/index') ? ok({ payments: methods }) : check,
+    ),
+  )
+  http.cashierPost.mockImplementation(() => Promise.resolve(submit))
+}
+
+const Elsewhere = defineComponent({ render: () => h('p', 'elsewhere') })
+
+async function mountDeposit(path = '/deposit') {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: ['/deposit', '/home', '/account/order'].map((p) => ({ path: p, component: Elsewhere })),
+  })
+  await router.push(path)
+  const current = shallowRef<Component>(DepositView)
+  const wrapper = mount(
+    { render: () => h(KeepAlive, null, [h(current.value)]) },
+    { global: { plugins: [router, i18n] }, attachTo: document.body },
+  )
+  await flushPromises()
+  return {
+    wrapper,
+    router,
+    async show(shown: boolean) {
+      current.value = shown ? DepositView : Elsewhere
+      await flushPromises()
+    },
+  }
+}
+
+const submitted = () => http.cashierPost.mock.calls.map((c) => c[1])
+const checks = () =>
+  http.cashierGet.mock.calls.map((c) => c[0] as string).filter((p) => p.includes('/verify'))
+
+async function typeAmount(
+  wrapper: Awaited<ReturnType<typeof mountDeposit>>['wrapper'],
+  value: string,
+) {
+  await wrapper.get('[data-test="amount-field"]').setValue(value)
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  const user = useUserStore()
+  user.realName = 'Juan Perez'
+  user.token = 't'
+  http.cashierGet.mockReset()
+  http.cashierPost.mockReset()
+  http.apiGet.mockReset().mockResolvedValue(ok({}))
+  toasts.failure.mockReset()
+  toasts.warning.mockReset()
+  place.inPlace = false
+  window.localStorage.clear()
+})
+
+describe('the method list', () => {
+  it('chooses the first method and its first bank; a method without lists shows no chips', async () => {
+    answer()
+    const { wrapper } = await mountDeposit()
+    const tiles = wrapper.findAll('[data-test="method-tile"]')
+    expect(tiles.map((t) => t.text())).toEqual(['SPEI', 'OXXO Pay'])
+    expect(tiles[0].attributes('aria-pressed')).toBe('true')
+    expect(wrapper.findAll('[data-test="amount-chip"]')).toHaveLength(3)
+    expect(wrapper.get<HTMLInputElement>('[data-test="bank-select"]').element.value).toBe(
+      'BBVA México',
+    )
+    expect(wrapper.get('[data-test="amount-title"]').text()).toBe('Importe (100 - 50,000 MXN)')
+
+    await tiles[1].trigger('click')
+    expect(wrapper.find('[data-test="bank-select"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test="amount-chip"]')).toHaveLength(0)
+  })
+
+  it('shows the empty block for no methods and a retry after a failure', async () => {
+    answer({ methods: [] })
+    const empty = await mountDeposit()
+    expect(empty.wrapper.find('[data-test="no-info"]').exists()).toBe(true)
+    expect(empty.wrapper.find('[data-test="deposit-submit"]').exists()).toBe(false)
+    empty.wrapper.unmount()
+
+    http.cashierGet.mockRejectedValueOnce(new Error('Failed to fetch'))
+    const failed = await mountDeposit()
+    expect(failed.wrapper.find('[data-test="methods-error"]').exists()).toBe(true)
+    answer()
+    await failed.wrapper.get('[data-test="methods-retry"]').trigger('click')
+    await flushPromises()
+    expect(failed.wrapper.findAll('[data-test="method-tile"]')).toHaveLength(2)
+  })
+
+  it('drops the answer of a load that a newer one superseded', async () => {
+    const first = deferred<unknown>()
+    http.cashierGet.mockReturnValueOnce(first.promise)
+    const { wrapper, show } = await mountDeposit()
+    await show(false)
+    http.cashierGet.mockResolvedValueOnce(ok({ payments: [OXXO] }))
+    await show(true)
+    first.resolve(ok({ payments: [SPEI] }))
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="method-tile"]').map((t) => t.text())).toEqual(['OXXO Pay'])
+  })
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    'with the return mark, in place %s: the dialog opens %s and the mark goes',
+    async (inPlace, opens) => {
+      place.inPlace = inPlace
+      window.localStorage.setItem('isBacked', 'true')
+      answer()
+      await mountDeposit()
+      expect(document.body.querySelector('[data-test="deposited-dialog"]') !== null).toBe(opens)
+      expect(window.localStorage.getItem('isBacked')).toBeNull()
+    },
+  )
+})
+
+describe('approving and submitting', () => {
+  it('sends one check and one submission for a double tap', async () => {
+    const check = deferred<unknown>()
+    answer()
+    http.cashierGet.mockImplementation((path: string) =>
+      path.includes('/verify') ? check.promise : Promise.resolve(ok({ payments: [SPEI] })),
+    )
+    const { wrapper } = await mountDeposit()
+    await typeAmount(wrapper, '500')
+    const button = wrapper.get('[data-test="deposit-submit"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await wrapper.get('[data-test="amount-field"]').trigger('keyup.enter')
+    check.resolve(ok(null))
+    await flushPromises()
+    expect(checks()).toEqual(['/session/payment/101/amount/500/verify'])
+    expect(submitted()).toEqual(['bankCardId=0&localAmount=500&paymentId=101&bankId=11'])
+    expect(wrapper.findAll('[data-test="transfer-value"]').map((v) => v.text())).toEqual([
+      'BBVA',
+      'Brenvo Pagos',
+      '0121',
+      '500.00',
+    ])
+  })
+
+  it('refuses an amount below the minimum without asking the cashier', async () => {
+    answer()
+    const { wrapper } = await mountDeposit()
+    await typeAmount(wrapper, '99.5')
+    await wrapper.get('[data-test="deposit-submit"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('El Monto del Depósito Debe Estar Entre 100 - 50,000')
+    expect(checks()).toEqual([])
+  })
+
+  it('puts the cashier suggestion in the field and submits nothing', async () => {
+    answer({ check: { code: 11002, message: 'Múltiplo de 50', data: { suggestion: 150 } } })
+    const { wrapper } = await mountDeposit()
+    await typeAmount(wrapper, '120')
+    await wrapper.get('[data-test="deposit-submit"]').trigger('click')
+    await flushPromises()
+    expect((wrapper.get('[data-test="amount-field"]').element as HTMLInputElement).value).toBe(
+      '150',
+    )
+    expect(toasts.failure).toHaveBeenCalledWith('Múltiplo de 50')
+    expect(submitted()).toEqual([])
+  })
+
+  it('submits nothing on an amount check answered with another code', async () => {
+    answer({ check: { code: 908, message: 'Intente más tarde', data: null } })
+    const { wrapper } = await mountDeposit()
+    await typeAmount(wrapper, '500')
+    await wrapper.get('[data-test="deposit-submit"]').trigger('click')
+    await flushPromises()
+    expect(toasts.failure).toHaveBeenCalledWith('Intente más tarde')
+    expect(submitted()).toEqual([])
+  })
+
+  it('submits what was chosen at the tap, whatever changes while the check runs', async () => {
+    const check = deferred<unknown>()
+    answer()
+    http.cashierGet.mockImplementation((path: string) =>
+      path.includes('/verify') ? check.promise : Promise.resolve(ok({ payments: [SPEI, OXXO] })),
+    )
+    const { wrapper } = await mountDeposit()
+    await typeAmount(wrapper, '500')
+    await wrapper.get('[data-test="deposit-submit"]').trigger('click')
+    await wrapper.findAll('[data-test="method-tile"]')[1].trigger('click')
+    await typeAmount(wrapper, '300')
+    check.resolve(ok(null))
+    await flushPromises()
+    expect(submitted()).toEqual(['bankCardId=0&localAmount=500&paymentId=101&bankId=11'])
+  })
+
+  it('says the result is not known after a lost answer, and never sends again by itself', async () => {
+    answer()
+    http.cashierPost.mockRejectedValue(
+      new TransportError('timeout', 'timeout', {
+        url: '',
+        method: 'POST',
+        headers: new Headers(),
+      } as RequestConfig),
+    )
+    const { wrapper } = await mountDeposit()
+    await typeAmount(wrapper, '500')
+    await wrapper.get('[data-test="deposit-submit"]').trigger('click')
+    await flushPromises()
+    expect(http.cashierPost).toHaveBeenCalledTimes(1)
+    expect(toasts.warning).toHaveBeenCalledTimes(1)
+    const notice = wrapper.get('[data-test="result-unknown"]')
+    expect(notice.get('a').attributes('href')).toBe('/account/order?from=/deposit')
+    expect(wrapper.get('[data-test="deposit-submit"]').attributes('disabled')).toBeUndefined()
+  })
+})
+
+describe('privileges', () => {
+  const appTabs = (deposit: Record<string, unknown>, ftd?: unknown) =>
+    http.apiGet.mockResolvedValue(ok(ftd === undefined ? { deposit } : { deposit, ftd }))
+
+  it('a promotion link shows the ribbon, badges and wager lines and sends the site id', async () => {
+    // The ribbon follows a method's code, the badges its pay type.
+    appTabs({ paytypeWithPrivilege: 'CASH,OXXO', privilegeId: 'S5', ftdPrivilegeId: '' })
+    answer({ methods: [OXXO, SPEI].map((m) => ({ ...m, extra: { amountArr: [150, 1000] } })) })
+    const { wrapper } = await mountDeposit('/deposit?extra=true')
+    const tiles = wrapper.findAll('[data-test="method-tile"]')
+    expect(tiles[0].find('[data-test="method-ribbon"]').exists()).toBe(true)
+    expect(tiles[1].find('[data-test="method-ribbon"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test="chip-badge"]').map((b) => b.text())).toEqual(['+7', '+50'])
+    expect(wrapper.find('[data-test="wager-lines"]').exists()).toBe(true)
+    await typeAmount(wrapper, '500')
+    expect(wrapper.get('[data-test="amount-extra"]').text()).toBe('Extra: 25Mx$')
+    await wrapper.get('[data-test="deposit-submit"]').trigger('click')
+    await flushPromises()
+    expect(submitted()).toEqual(['bankCardId=0&localAmount=500&paymentId=102&privilegeId=S5'])
+    expect(useUserStore().extraPrivilegeId).toBe('S5')
+  })
+
+  it.each(['false', 'TRUE', '1'])('leaves the site privilege off for extra=%s', async (extra) => {
+    appTabs({ paytypeWithPrivilege: 'CASH', privilegeId: 'S5' })
+    answer({ methods: [OXXO] })
+    const { wrapper } = await mountDeposit(`/deposit?extra=${extra}`)
+    expect(wrapper.find('[data-test="method-ribbon"]').exists()).toBe(false)
+  })
+
+  it('from the promotions page the first-deposit option wins, without a checkbox once done', async () => {
+    appTabs(
+      { paytypeWithPrivilege: 'BANK_TRANSFER', privilegeId: 'S5', ftdPrivilegeId: 'F9' },
+      true,
+    )
+    answer()
+    const { wrapper } = await mountDeposit('/deposit?extra=true&from=/promo&privilegeId=F1')
+    expect(wrapper.find('[data-test="ftd-picture"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="ftd-checkbox"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="wager-lines"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test="chip-badge"]').map((b) => b.text())).toEqual([
+      '+7',
+      '+150',
+      '+10',
+      '+177',
+      '+50',
+      '+177',
+    ])
+    await typeAmount(wrapper, '200')
+    expect(wrapper.get('[data-test="amount-extra"]').text()).toBe('Extra: 177Mx$')
+    await wrapper.get('[data-test="deposit-submit"]').trigger('click')
+    await flushPromises()
+    expect(submitted()).toEqual([
+      'bankCardId=0&localAmount=200&paymentId=101&bankId=11&privilegeId=F9',
+    ])
+  })
+
+  it('offers the checkbox before the first deposit and sends the id it ticks', async () => {
+    appTabs({ ftdPrivilegeId: 'F9' }, false)
+    answer({ methods: [OXXO] })
+    const { wrapper } = await mountDeposit()
+    await wrapper.get('[data-test="ftd-checkbox"]').trigger('click')
+    await typeAmount(wrapper, '300')
+    await wrapper.get('[data-test="deposit-submit"]').trigger('click')
+    await flushPromises()
+    expect(submitted()).toEqual(['bankCardId=0&localAmount=300&paymentId=102&privilegeId=F9'])
+  })
+})
+
+describe('the real-name dialog', () => {
+  it.each([
+    [null, false, true],
+    ['', false, false],
+    [null, true, false],
+  ])('realName %j, guest %s: opens %s', async (realName, guest, opens) => {
+    const user = useUserStore()
+    user.realName = realName
+    user.guest = guest
+    answer()
+    await mountDeposit()
+    expect(document.body.querySelector('[data-test="real-name-dialog"]') !== null).toBe(opens)
+  })
+})

@@ -1,0 +1,286 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { Notify } from 'quasar'
+import { KeepAlive, defineComponent, h } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import type { BankCard, WithdrawChannel, WithdrawTreeNode } from '@/types/withdraw'
+
+const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
+vi.mock('@/boot/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/boot/http')>()),
+  api: { get: http.get, post: http.post, put: vi.fn() },
+}))
+
+import { i18n } from '@/boot/lang'
+import { useUserStore } from '@/stores'
+import WithdrawMethodView from './WithdrawMethodView.vue'
+
+enableAutoUnmount(afterEach)
+
+function channel(over: Partial<WithdrawChannel>): WithdrawChannel {
+  return {
+    code: 'MXN',
+    payType: 'BANK',
+    nodeIcon: 'spei.png',
+    nodeName: 'SPEI',
+    hot: false,
+    maintenance: false,
+    withdrawId: 11,
+    bankList: [{ id: 201, code: 'BBVA', name: 'BBVA México', bankType: 'BANK' }],
+    withdrawMin: 100,
+    withdrawMax: 50000,
+    withdrawableBalance: 1234.99,
+    withdrawAmount: 0,
+    withdrawMaxAmount: 20000,
+    remainWagers: 0,
+    tips: '',
+    ...over,
+  }
+}
+
+const spei = channel({})
+const wallet = channel({
+  code: 'MXN-EW',
+  payType: 'EWALLET',
+  nodeName: 'Mercado Pago',
+  withdrawId: 21,
+  bankList: [{ id: 301, code: 'MERCADOPAGO', name: 'Mercado Pago', bankType: 'EWALLET' }],
+  withdrawMin: 50,
+  withdrawMax: 10000,
+})
+
+const card = (id: number, bankType: BankCard['bankType'], bankCode: string): BankCard => ({
+  id,
+  bankType,
+  bankCode,
+  bankName: bankCode,
+  bankIcon: '',
+  cardNumber: `0121800012345${id}`,
+  cardAccount: 'Juan Perez',
+  cardAddress: '',
+})
+const bbvaCard = card(5001, 'BANK', 'BBVA')
+
+const tree = (...leaves: WithdrawChannel[]): WithdrawTreeNode[] => [
+  { children: [{ children: [{ children: leaves }] }] },
+]
+
+interface Deferred<T> {
+  promise: Promise<T>
+  resolve: (value: T) => void
+  reject: (error: unknown) => void
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+const ok = <T>(data: T) => ({ code: 0, message: '', data })
+
+/** Answers GETs by path; a function answers each call anew. */
+function answerGets(answers: Record<string, unknown>): void {
+  http.get.mockImplementation((path: string) => {
+    const answer = answers[path]
+    return Promise.resolve(typeof answer === 'function' ? answer() : answer)
+  })
+}
+
+const Elsewhere = defineComponent({ render: () => h('p', 'elsewhere') })
+
+async function mountView() {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: ['/withdraw', '/account/profile', '/account/order'].map((path) => ({
+      path,
+      component: Elsewhere,
+    })),
+  })
+  await router.push('/withdraw')
+  const wrapper = mount(
+    { render: () => h(KeepAlive, null, [h(WithdrawMethodView)]) },
+    { global: { plugins: [router, i18n] } },
+  )
+  await flushPromises()
+  return { wrapper, router }
+}
+
+function sent(call = 0): [string, [string, string][]] {
+  const [path, body] = http.post.mock.calls[call] as [string, string]
+  return [path, [...new URLSearchParams(body)]]
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  const user = useUserStore()
+  user.realName = 'Juan Perez'
+  user.nickName = '5512345678'
+  user.token = ''
+  http.get.mockReset()
+  http.post.mockReset()
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('choosing a channel', () => {
+  it('opens on the first tile of the sorted tiles and offers only accounts of its kind', async () => {
+    answerGets({
+      '/session/nga/withdraw/entrance': ok({ withdraws: tree(spei, wallet) }),
+      '/session/bankCard': ok([bbvaCard, card(5002, 'EWALLET', 'MERCADOPAGO')]),
+    })
+    const { wrapper } = await mountView()
+    const tiles = wrapper.findAll('[data-test="currency-tile"]')
+    expect(tiles.map((t) => t.text())).toEqual(['MXN-EW', 'MXN'])
+    expect(wrapper.get('[data-test="saved-heading"]').text()).toBe('Elegir eWallet Cuenta')
+
+    await tiles[1].trigger('click')
+    await flushPromises()
+    expect(wrapper.get('[data-test="saved-heading"]').text()).toBe('Elegir Bank Cuenta')
+    expect(wrapper.get('[data-test="amount-title"]').text()).toBe(
+      'Monto de Retiro (100 - 50,000 MXN)',
+    )
+  })
+
+  it('drops saved accounts that arrive for a channel no longer chosen', async () => {
+    const slow = deferred<unknown>()
+    let calls = 0
+    answerGets({
+      '/session/nga/withdraw/entrance': ok({ withdraws: tree(spei, wallet) }),
+      '/session/bankCard': () => (++calls === 1 ? slow.promise : ok([])),
+    })
+    const { wrapper } = await mountView()
+    // The wallet channel's accounts are still on their way when the bank tile is chosen.
+    await wrapper.findAll('[data-test="currency-tile"]')[1].trigger('click')
+    await flushPromises()
+    slow.resolve(ok([card(5002, 'EWALLET', 'MERCADOPAGO'), bbvaCard]))
+    await flushPromises()
+    // The bank channel had no accounts: the late answer must not bring the wallet's.
+    expect(wrapper.find('[data-test="saved-heading"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="account-number"]').exists()).toBe(true)
+  })
+})
+
+describe('withdrawing to a saved account', () => {
+  beforeEach(() => {
+    answerGets({
+      '/session/nga/withdraw/entrance': ok({ withdraws: tree(spei) }),
+      '/session/bankCard': ok([bbvaCard]),
+    })
+  })
+
+  async function typeAmount(wrapper: Awaited<ReturnType<typeof mountView>>['wrapper'], v: string) {
+    await wrapper.get('[data-test="amount"]').setValue(v)
+  }
+
+  it('sends what was chosen at the tap, once, even when tapped again meanwhile', async () => {
+    const answer = deferred<unknown>()
+    http.post.mockReturnValue(answer.promise)
+    const { wrapper } = await mountView()
+    await typeAmount(wrapper, '250.25')
+    await wrapper.get('[data-test="withdraw-submit"]').trigger('click')
+    await flushPromises()
+    await typeAmount(wrapper, '999')
+    await wrapper.get('[data-test="withdraw-submit"]').trigger('click')
+    await flushPromises()
+    expect(http.post).toHaveBeenCalledTimes(1)
+    expect(sent()).toEqual([
+      '/session/withdraw/',
+      [
+        ['cardId', '5001'],
+        ['amount', '250.25'],
+        ['withdrawCode', 'MXN'],
+        ['withdrawPlatformId', '11'],
+      ],
+    ])
+    answer.resolve(ok(null))
+    await flushPromises()
+    // The screen loads afresh and the amount is empty again.
+    expect(wrapper.get<HTMLInputElement>('[data-test="amount"]').element.value).toBe('')
+    expect(
+      http.get.mock.calls.filter(([p]) => p === '/session/nga/withdraw/entrance'),
+    ).toHaveLength(2)
+  })
+
+  it('tells the member the outcome is unknown after a failed send, and never sends again', async () => {
+    http.post.mockImplementationOnce(() =>
+      Promise.reject(new DOMException('The operation timed out.', 'TimeoutError')),
+    )
+    const { wrapper } = await mountView()
+    // The kit installs its toast function with each app, so the spy comes after the mount.
+    const toast = vi.spyOn(Notify, 'create')
+    await typeAmount(wrapper, '300')
+    await wrapper.get('[data-test="withdraw-submit"]').trigger('click')
+    await flushPromises()
+    expect(http.post).toHaveBeenCalledTimes(1)
+    const notices = toast.mock.calls.map(([options]) => options)
+    expect(notices).toContainEqual(
+      expect.objectContaining({
+        type: 'warning',
+        message:
+          'No pudimos confirmar tu retiro. Revisa tu registro de retiros antes de intentarlo de nuevo.',
+      }),
+    )
+  })
+
+  it('sends nothing without a chosen account or with an amount the rules refuse', async () => {
+    const { wrapper } = await mountView()
+    await typeAmount(wrapper, '5000')
+    await wrapper.get('[data-test="withdraw-submit"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('Monto de retiro insuficiente')
+
+    await typeAmount(wrapper, '300')
+    await wrapper.get('.account-fields .q-field__focusable-action').trigger('click')
+    await wrapper.get('[data-test="withdraw-submit"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('Please Select Bank Card')
+    expect(http.post).not.toHaveBeenCalled()
+  })
+})
+
+describe('withdrawing to a new account', () => {
+  it('starts empty and sends the member name with the typed number', async () => {
+    answerGets({
+      '/session/nga/withdraw/entrance': ok({ withdraws: tree(wallet) }),
+      '/session/bankCard': ok([]),
+    })
+    http.post.mockResolvedValue(ok(null))
+    const { wrapper } = await mountView()
+    const number = wrapper.get<HTMLInputElement>('[data-test="account-number"]')
+    expect(number.element.value).toBe('')
+    await number.setValue('5512345678')
+    await wrapper.get('[data-test="quick-min"]').trigger('click')
+    await wrapper.get('[data-test="withdraw-submit"]').trigger('click')
+    await flushPromises()
+    expect(sent()).toEqual([
+      '/session/withdrawAndBankCard',
+      [
+        ['bankId', '301'],
+        ['cardAccount', 'Juan Perez'],
+        ['cardNumber', '5512345678'],
+        ['withdrawCode', 'MXN-EW'],
+        ['withdrawPlatformId', '21'],
+        ['amount', '50'],
+        ['cardAddress', ''],
+      ],
+    ])
+  })
+})
+
+describe('missing personal details', () => {
+  it('sends a member without a full name to the profile page', async () => {
+    useUserStore().realName = null
+    answerGets({
+      '/session/nga/withdraw/entrance': ok({ withdraws: tree(spei) }),
+      '/session/bankCard': ok([]),
+    })
+    const { router } = await mountView()
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/account/profile')
+    expect(document.body.textContent).toContain('Por favor, completa tus datos personales')
+  })
+})

@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
+vi.mock('@/boot/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/boot/http')>()),
+  cashier: { get: http.get, post: http.post, put: vi.fn() },
+}))
+
+import { ApiError, RefreshFailedError } from '@/boot/http'
+import { TransportError, type RequestConfig } from '@/boot/transport'
+import { checkAmount, submitDeposit } from './submission'
+
+const FORM = { bankCardId: 0, localAmount: 300, paymentId: 102 } as const
+const RESULT = { payResultType: 'GET_SUBMIT', data: '', requestUrl: 'https://gw/p', paramKey: null }
+const config = {
+  url: '/session/payment/submit',
+  method: 'POST',
+  headers: new Headers(),
+} as RequestConfig
+
+beforeEach(() => {
+  http.get.mockReset()
+  http.post.mockReset()
+})
+
+describe('a deposit submission', () => {
+  it('sends the form once, form-encoded in its order', async () => {
+    http.post.mockResolvedValue({ code: 0, message: '', data: { result: RESULT } })
+    expect(await submitDeposit(FORM)).toEqual({ kind: 'done', result: RESULT })
+    expect(http.post).toHaveBeenCalledTimes(1)
+    expect(http.post).toHaveBeenCalledWith(
+      '/session/payment/submit',
+      'bankCardId=0&localAmount=300&paymentId=102',
+    )
+  })
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    [
+      'a code the screen sees',
+      () => Promise.resolve({ code: 908, message: 'No', data: null }),
+      { kind: 'refused', message: 'No' },
+    ],
+    [
+      'a failing code (toast shown)',
+      () => Promise.reject(new ApiError({ code: 500, message: 'x', data: null })),
+      { kind: 'refused', message: '' },
+    ],
+    [
+      'a token that could not be renewed',
+      () => Promise.reject(new RefreshFailedError()),
+      { kind: 'refused', message: '' },
+    ],
+    [
+      'no answer in time',
+      () => Promise.reject(new TransportError('timeout', 'timeout', config)),
+      { kind: 'unknown' },
+    ],
+    [
+      'a dropped connection',
+      () => Promise.reject(new TransportError('Failed to fetch', 'network', config)),
+      { kind: 'unknown' },
+    ],
+    [
+      'a gateway error',
+      () => Promise.reject(new TransportError('502', 'status', config)),
+      { kind: 'unknown' },
+    ],
+    [
+      'a body that is not an envelope',
+      () => Promise.reject(new SyntaxError('Unexpected token')),
+      { kind: 'unknown' },
+    ],
+    ['an answer without an envelope', () => Promise.resolve(undefined), { kind: 'unknown' }],
+    [
+      'a success without a result',
+      () => Promise.resolve({ code: 0, message: '', data: null }),
+      { kind: 'unknown' },
+    ],
+  ])('after %s', async (_case, answer, outcome) => {
+    http.post.mockImplementation(answer)
+    expect(await submitDeposit(FORM)).toEqual(outcome)
+    expect(http.post).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the amount check', () => {
+  it('approves only code 0 and passes a suggestion on', async () => {
+    http.get.mockResolvedValueOnce({ code: 0, message: '', data: null })
+    expect(await checkAmount(102, 300)).toEqual({ kind: 'approved' })
+    http.get.mockResolvedValueOnce({
+      code: 11002,
+      message: 'Múltiplo de 50',
+      data: { suggestion: 150 },
+    })
+    expect(await checkAmount(102, 120)).toEqual({
+      kind: 'suggested',
+      suggestion: 150,
+      message: 'Múltiplo de 50',
+    })
+    http.get.mockResolvedValueOnce({ code: 1010, message: 'Invitado', data: null })
+    expect(await checkAmount(102, 300)).toEqual({ kind: 'refused', message: 'Invitado' })
+    http.get.mockRejectedValueOnce(new ApiError({ code: 500, message: '', data: null }))
+    expect(await checkAmount(102, 300)).toEqual({ kind: 'failed' })
+  })
+
+  it('keeps server and typed parts from changing the path', async () => {
+    http.get.mockResolvedValue({ code: 0, message: '', data: null })
+    await checkAmount('../../member', 100.5)
+    expect(http.get).toHaveBeenCalledWith('/session/payment/..%2F..%2Fmember/amount/100.5/verify')
+  })
+})

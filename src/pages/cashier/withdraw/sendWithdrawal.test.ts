@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const http = vi.hoisted(() => ({ post: vi.fn() }))
+vi.mock('@/boot/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/boot/http')>()),
+  api: { get: vi.fn(), post: http.post, put: vi.fn() },
+}))
+
+import { ApiError } from '@/boot/http'
+import { TransportError } from '@/boot/transport'
+import { sendWithdrawal, sendWithdrawalWithNewAccount } from './sendWithdrawal'
+
+const form = { cardId: 7, amount: '250.25', withdrawCode: 'MXN', withdrawPlatformId: 11 }
+
+beforeEach(() => http.post.mockReset())
+
+describe('withdrawal outcome', () => {
+  const timeout = new TransportError('timeout of 30000ms exceeded', 'timeout', {
+    url: '/session/withdraw/',
+    method: 'POST',
+    headers: new Headers(),
+  })
+  const refusal = new ApiError({ code: 707, message: 'Saldo insuficiente', data: null })
+  const refreshFailed = Object.assign(new Error('Token refresh failed'), {
+    name: 'RefreshFailedError',
+  })
+
+  it.each([
+    ['an answer 0', () => Promise.resolve({ code: 0, message: '', data: null }), { kind: 'done' }],
+    [
+      'a passed code with its text',
+      () => Promise.resolve({ code: 1010, message: 'Inicie sesión con contraseña', data: null }),
+      { kind: 'refused', message: 'Inicie sesión con contraseña' },
+    ],
+    [
+      'a sign-out or login dialog',
+      () => Promise.resolve(undefined),
+      { kind: 'refused', message: '' },
+    ],
+    [
+      'a refusal already told centrally',
+      () => Promise.reject(refusal),
+      { kind: 'refused', message: '' },
+    ],
+    [
+      'a token that could not be renewed',
+      () => Promise.reject(refreshFailed),
+      { kind: 'refused', message: '' },
+    ],
+    ['the time limit', () => Promise.reject(timeout), { kind: 'unknown' }],
+    [
+      'a dropped connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      { kind: 'unknown' },
+    ],
+    [
+      'an answer without an envelope',
+      () => Promise.resolve('<html>502</html>'),
+      { kind: 'unknown' },
+    ],
+    ['an envelope without a code', () => Promise.resolve({ message: 'ok' }), { kind: 'unknown' }],
+  ])('%s', async (_case, answer, result) => {
+    http.post.mockImplementationOnce(answer)
+    await expect(sendWithdrawal(form)).resolves.toEqual(result)
+  })
+})
+
+describe('what goes out', () => {
+  it('sends each form once, in its field order', async () => {
+    http.post.mockResolvedValue({ code: 0, message: '', data: null })
+    await sendWithdrawal(form)
+    await sendWithdrawalWithNewAccount({
+      bankId: 301,
+      cardAccount: 'Juan Perez',
+      cardNumber: '5512345678',
+      withdrawCode: 'MXN-EW',
+      withdrawPlatformId: 21,
+      amount: '150',
+      cardAddress: '',
+    })
+    expect(http.post.mock.calls).toEqual([
+      ['/session/withdraw/', 'cardId=7&amount=250.25&withdrawCode=MXN&withdrawPlatformId=11'],
+      [
+        '/session/withdrawAndBankCard',
+        'bankId=301&cardAccount=Juan%20Perez&cardNumber=5512345678&withdrawCode=MXN-EW&withdrawPlatformId=21&amount=150&cardAddress=',
+      ],
+    ])
+  })
+})

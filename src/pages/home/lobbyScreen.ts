@@ -1,0 +1,80 @@
+// The requests whose answers only the lobby screen uses: banners, announcements and
+// floating promotions. None is cached; each list keeps what it held when its request fails.
+import { reactive } from 'vue'
+import { api, ResultCode } from '@/boot/http'
+import type {
+  Announcement,
+  AnnouncementData,
+  AnnouncementType,
+  FloatingPromo,
+  PromoBanner,
+} from '@/types/lobby'
+import { listOf } from './lobbyData'
+
+/** Shown until the first banner answer; it leads nowhere. */
+export const PLACEHOLDER_BANNER: PromoBanner = { mobileImageUrl: 'empty-banner.png' }
+const SKELETON_AFTER_ANSWER_MS = 1000
+
+export type LobbyScreen = ReturnType<typeof createLobbyScreen>
+
+export function createLobbyScreen() {
+  const state = reactive({
+    banners: [PLACEHOLDER_BANNER] as PromoBanner[],
+    /** Counts banner answers, so the carousel is made anew for each list. */
+    bannerVersion: 0,
+    bannerSkeleton: false,
+    announcements: [] as Announcement[],
+    announcementTypes: [] as AnnouncementType[],
+    selectedType: undefined as number | undefined,
+    floatingPromos: [] as FloatingPromo[],
+  })
+
+  let skeletonTimer: ReturnType<typeof setTimeout> | undefined
+
+  async function loadBanners(): Promise<void> {
+    state.bannerSkeleton = true
+    try {
+      const answer = await api.get<PromoBanner[] | null>('/opt-session/promo/banner?category=HOME')
+      if (answer?.code === ResultCode.SUCCESS) {
+        state.banners = listOf<PromoBanner>(answer.data)
+        state.bannerVersion += 1
+      }
+    } catch {
+      // the banners stay as they were
+    } finally {
+      clearTimeout(skeletonTimer)
+      skeletonTimer = setTimeout(() => (state.bannerSkeleton = false), SKELETON_AFTER_ANSWER_MS)
+    }
+  }
+
+  async function loadAnnouncements(): Promise<void> {
+    try {
+      const answer = await api.get<AnnouncementData | null>('/announcement')
+      if (answer?.code !== ResultCode.SUCCESS) return
+      const data = answer.data ?? {}
+      if ('announcements' in data) state.announcements = listOf(data.announcements)
+      if ('type' in data) {
+        state.announcementTypes = listOf(data.type)
+        state.selectedType = state.announcementTypes[0]?.id
+      }
+    } catch {
+      // the line stays as it was
+    }
+  }
+
+  async function loadFloatingPromos(): Promise<void> {
+    try {
+      const answer = await api.get<FloatingPromo[] | null>('/redirect')
+      if (answer?.code !== ResultCode.SUCCESS) return
+      state.floatingPromos = listOf(answer.data)
+    } catch {
+      // the carousel stays as it was
+    }
+  }
+
+  function stop(): void {
+    clearTimeout(skeletonTimer)
+  }
+
+  return { state, loadBanners, loadAnnouncements, loadFloatingPromos, stop }
+}
