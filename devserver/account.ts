@@ -159,13 +159,11 @@ export const accountApi: FastifyPluginAsync = async (app) => {
     return ok(null)
   })
 
-  // Other banner categories belong to the lobby and the promotions page; this
-  // answers them with no banner until they have their own.
-  if (!app.hasRoute({ method: 'GET', url: '/opt-session/promo/banner' })) {
-    app.get('/opt-session/promo/banner', async (request) =>
-      ok(query(request, 'category') === 'CENTERPROMO' ? area(request).banners : []),
-    )
-  }
+  // The lobby keeps its own categories on routes constrained by category; this
+  // one answers the account centre's and, for any other, no banner.
+  app.get('/opt-session/promo/banner', async (request) =>
+    ok(query(request, 'category') === 'CENTERPROMO' ? area(request).banners : []),
+  )
 
   app.get('/session/inbox', async (request) => {
     const records = [...inboxOf(request, sessionMember(request))].sort(
@@ -191,7 +189,7 @@ export const accountApi: FastifyPluginAsync = async (app) => {
 export const accountControl: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { phone?: string } }>('/reset-code', async (request, reply) => {
     const sent = areaOf(app.devState).lastResetCode.get(request.query.phone ?? '')
-    if (!sent) return reply.code(404).send({ error: 'no code sent to this phone' })
+    if (!sent) return reply.code(404).send(fail(404, 'no code sent to this phone'))
     return sent
   })
 

@@ -1,9 +1,14 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify'
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
 import { accountApi, accountControl } from './account'
 import { cashierDeposit, depositSite } from './cashier-deposit'
-import { control } from './control'
+import { control, guardControl, isControlRoute } from './control'
 import { Codes, Messages, fail } from './envelope'
 import { downloadSite, fileHost, statusHost, webSite } from './hosts'
 import { gamesApi, gamesHosts } from './games'
@@ -20,17 +25,50 @@ export interface ServerOptions extends StateOptions {
   logger?: boolean
 }
 
+// Framework errors (bad JSON, a body too large, an unknown content type, a failed
+// schema check, a crash) answer in the services' envelope like every other error.
+const ERROR_TEXTS: Record<number, string> = {
+  [Codes.badRequest]: Messages.badRequest,
+  [Codes.notFound]: Messages.notFound,
+  [Codes.payloadTooLarge]: Messages.payloadTooLarge,
+  [Codes.unsupportedMediaType]: Messages.unsupportedMediaType,
+}
+
+function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const given = error.statusCode ?? 500
+  const status = given >= 400 && given < 600 ? given : 500
+  if (status >= 500) request.log.error(error)
+  // An unread body may still be arriving; the connection is not reused after it.
+  if (status === Codes.payloadTooLarge) reply.header('connection', 'close')
+  const message =
+    status >= 500
+      ? Messages.system
+      : isControlRoute(request.url)
+        ? error.message
+        : (ERROR_TEXTS[status] ?? Messages.badRequest)
+  return reply.code(status).send(fail(status, message))
+}
+
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: opts.logger ?? false })
-  app.decorate('devState', new DevState({ tokenLifetimeMs: opts.tokenLifetimeMs }))
+  app.decorate(
+    'devState',
+    new DevState({ tokenLifetimeMs: opts.tokenLifetimeMs, maxSessionAgeMs: opts.maxSessionAgeMs }),
+  )
 
   // The client runs on another origin in development; preflights are answered
   // before any other hook so they never reach the log, the faults or the site-code check.
-  app.register(cors, {
+  // The control routes get no CORS at all: no web page may read or drive them.
+  const serviceCors = {
     origin: '*',
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'token', 'Content-Type'],
+  }
+  app.register(cors, {
+    delegator: (request, callback) =>
+      callback(null, isControlRoute(request.url) ? { origin: false } : serviceCors),
   })
+  app.addHook('onRequest', guardControl)
   app.register(formbody)
   // Test tools often send an empty body with a JSON content type to a control route.
   const json = app.getDefaultJsonParser('error', 'error')
@@ -40,9 +78,20 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   )
   installTraffic(app)
 
-  app.register(service('/svc/api', [memberApi, orderRoutes, betRoutes, accountApi, gamesApi, withdrawApi, lobbyApi]), {
-    prefix: '/svc/api',
-  })
+  app.register(
+    service('/svc/api', [
+      memberApi,
+      orderRoutes,
+      betRoutes,
+      accountApi,
+      gamesApi,
+      withdrawApi,
+      lobbyApi,
+    ]),
+    {
+      prefix: '/svc/api',
+    },
+  )
   app.register(service('/svc/cashier', [cashierDeposit]), { prefix: '/svc/cashier' })
   app.register(service('/svc/event', []), { prefix: '/svc/event' })
   app.register(statusHost, { prefix: '/svc/status' })
@@ -59,8 +108,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if (request.url.startsWith('/svc/')) {
       return reply.code(404).send(fail(Codes.notFound, Messages.notFound))
     }
-    return reply.code(404).send({ error: 'not found' })
+    return reply.code(404).send(fail(Codes.notFound, Messages.notFound))
   })
+  app.setErrorHandler(answerError)
 
   return app
 }

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
-import type { LoggedRequest } from './state'
+import { REQUEST_LOG_KEEP, type LoggedRequest } from './state'
 import { DEMO, call, control, envelope, signIn } from './testing'
 
 let app: FastifyInstance
@@ -56,6 +56,26 @@ describe('faults', () => {
     expect(after.status).toBe(200)
   })
 
+  it('drops a request whose body was read by closing its socket', async () => {
+    await fault({ path: '/svc/api/member/login', drop: true })
+    const base = await app.listen({ host: '127.0.0.1', port: 0 })
+    const sent = fetch(`${base}/svc/api/member/login`, {
+      method: 'POST',
+      headers: { authorization: 'QVT', 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'loginName=5512345678&password=brenvo123',
+      signal: AbortSignal.timeout(3000),
+    })
+    const error = await sent.then(
+      () => null,
+      (e: Error) => e,
+    )
+    expect(error?.name).not.toBe('TimeoutError')
+    expect(error).toBeInstanceOf(Error)
+    const open = () =>
+      new Promise<number>((resolve) => app.server.getConnections((_e, n) => resolve(n)))
+    await vi.waitFor(async () => expect(await open()).toBe(0))
+  })
+
   it('stops after `times` matching requests, counts only its method, and stands beside others', async () => {
     const token = await signIn(app)
     await fault({ path: BALANCE, method: 'get', code: 500, times: 2 })
@@ -78,6 +98,57 @@ describe('faults', () => {
   })
 })
 
+describe('control routes', () => {
+  const ask = (headers: Record<string, string>, method: 'GET' | 'POST' | 'OPTIONS' = 'GET') =>
+    app.inject({ method, url: '/__control/requests', headers })
+
+  it.each([
+    ['the test runner', { host: '127.0.0.1:9900' }],
+    [
+      'the preview proxy for the app page',
+      { host: '127.0.0.1:9901', origin: 'http://127.0.0.1:9901' },
+    ],
+    ['a tool on localhost', { host: 'localhost:8787', 'sec-fetch-site': 'same-origin' }],
+    ['IPv6 loopback', { host: '[::1]:8787' }],
+  ])('answer %s', async (_case, headers) => {
+    const res = await ask(headers)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['access-control-allow-origin']).toBeUndefined()
+  })
+
+  it.each([
+    ['a name rebound to this machine', { host: 'evil.example:8787' }],
+    ['a page of another site', { host: '127.0.0.1:8787', origin: 'https://evil.example' }],
+    ['a sandboxed page', { host: '127.0.0.1:8787', origin: 'null' }],
+    [
+      'a cross-site request without Origin',
+      { host: '127.0.0.1:8787', 'sec-fetch-site': 'cross-site' },
+    ],
+  ])('refuse %s', async (_case, headers) => {
+    const res = await app.inject({ method: 'POST', url: '/__control/reset', headers })
+    expect(res.statusCode).toBe(403)
+    expect(res.json()).toEqual({ code: 403, message: 'Acceso denegado', data: null })
+  })
+
+  it('answer no preflight, while the services still do', async () => {
+    const preflight = (url: string) =>
+      app.inject({
+        method: 'OPTIONS',
+        url,
+        headers: {
+          host: '127.0.0.1:8787',
+          origin: 'http://localhost:5173',
+          'access-control-request-method': 'POST',
+        },
+      })
+    const controlAnswer = await preflight('/__control/session')
+    expect(controlAnswer.headers['access-control-allow-origin']).toBeUndefined()
+    expect(controlAnswer.statusCode).toBe(404)
+    const serviceAnswer = await preflight('/svc/api/member/login')
+    expect(serviceAnswer.headers['access-control-allow-origin']).toBe('*')
+  })
+})
+
 describe('request log', () => {
   it('keeps service requests in order with query, lowercased headers and the raw body', async () => {
     await envelope(app, '/svc/api/member/login', {
@@ -92,8 +163,9 @@ describe('request log', () => {
       ['POST', '/svc/api/member/login', '/svc/api/member/login'],
       ['GET', '/svc/api/session/balance', '/svc/api/session/balance?v=123&platform=MAIN'],
     ])
-    expect(api[0].body).toBe(`loginName=${DEMO.loginName}&password=a+b%26c&sid=x&way=WEB`)
-    expect(api[1].headers).toMatchObject({ authorization: 'QVT', token: 'T1' })
+    // The password and the token are blanked; the rest stays byte for byte.
+    expect(api[0].body).toBe(`loginName=${DEMO.loginName}&password=***&sid=x&way=WEB`)
+    expect(api[1].headers).toMatchObject({ authorization: 'QVT', token: '***T1' })
     expect(api[0].at).toBeLessThanOrEqual(api[1].at)
 
     const all = await control<LoggedRequest[]>(app, 'GET', '/requests')
@@ -104,6 +176,48 @@ describe('request log', () => {
     ])
     await control(app, 'DELETE', '/requests')
     expect(await control(app, 'GET', '/requests')).toEqual([])
+  })
+
+  it('blanks passwords and tokens wherever they travel', async () => {
+    await envelope(app, '/svc/api/session/password', {
+      form: { oldPassword: 'viejo 1', password: 'nuevo&2', confirmPwd: 'nuevo&2', way: 'H5' },
+      token: 'a'.repeat(44) + 'beef',
+    })
+    await call(app, '/svc/site/promotion?name=x&token=0123456789abcdef')
+    await app.inject({
+      method: 'POST',
+      url: '/svc/api/member/login',
+      headers: { authorization: 'QVT' },
+      payload: { loginName: '5512345678', password: 'brenvo123', nested: { newPassword: 'x' } },
+    })
+    const [change, promo, json] = await control<LoggedRequest[]>(app, 'GET', '/requests')
+    expect(change.body).toBe('oldPassword=***&password=***&confirmPwd=***&way=H5')
+    expect(change.headers.token).toBe('***beef')
+    expect(promo.url).toBe('/svc/site/promotion?name=x&token=***cdef')
+    expect(JSON.parse(json.body)).toEqual({
+      loginName: '5512345678',
+      password: '***',
+      nested: { newPassword: '***' },
+    })
+    expect(JSON.stringify([change, promo, json])).not.toMatch(/viejo|nuevo|brenvo123|0123456789/)
+  })
+
+  it('keeps the last thousand requests', async () => {
+    for (let i = 0; i < REQUEST_LOG_KEEP + 5; i++) {
+      app.devState.logRequest({
+        method: 'GET',
+        path: `/svc/x/${i}`,
+        url: '',
+        headers: {},
+        body: '',
+        at: i,
+      })
+    }
+    await call(app, '/svc/status/server/status/QVT', { auth: null })
+    const log = await control<LoggedRequest[]>(app, 'GET', '/requests')
+    expect(log).toHaveLength(REQUEST_LOG_KEEP)
+    expect(log[0].path).toBe('/svc/x/6')
+    expect(log[log.length - 1].path).toBe('/svc/status/server/status/QVT')
   })
 
   it('records a faulted request too', async () => {

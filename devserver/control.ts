@@ -1,11 +1,53 @@
-import type { FastifyPluginAsync } from 'fastify'
-import type { Fault, ServerStatusSetting } from './state'
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import { Codes, Messages, fail } from './envelope'
+import { headerText } from './service'
+import { memberInfo, type Fault, type ServerStatusSetting } from './state'
 
 type StatusChange = Pick<ServerStatusSetting, 'status'> & Partial<ServerStatusSetting>
-import { memberInfo } from './state'
 
 // Routes only the stand-in serves, for tests and for trying failure cases by hand.
-// Plain JSON answers, no envelope.
+// Plain JSON answers; their errors come in the envelope.
+
+const CONTROL_PREFIX = '/__control'
+
+export function isControlRoute(url: string): boolean {
+  return (
+    url === CONTROL_PREFIX ||
+    url.startsWith(`${CONTROL_PREFIX}/`) ||
+    url.startsWith(`${CONTROL_PREFIX}?`)
+  )
+}
+
+const LOCAL_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i
+
+/** A Host or Origin naming this machine; a DNS name that merely resolves here does not count. */
+export function isLocalHost(host: string | undefined): boolean {
+  return Boolean(host && LOCAL_HOST.test(host))
+}
+
+function isLocalOrigin(origin: string): boolean {
+  const match = /^https?:\/\/([^/]+)$/i.exec(origin)
+  return Boolean(match && isLocalHost(match[1]))
+}
+
+/**
+ * The control routes can mint sessions, change balances and read the request log.
+ * They answer only requests addressed to this machine by name (a page that
+ * rebinds its own DNS name here is refused) and never one sent by a page of
+ * another site: a browser names that site in `Origin` or `Sec-Fetch-Site`.
+ */
+export async function guardControl(request: FastifyRequest, reply: FastifyReply) {
+  if (!isControlRoute(request.url)) return
+  const origin = headerText(request, 'origin')
+  const site = headerText(request, 'sec-fetch-site')
+  const allowed =
+    isLocalHost(request.headers.host) &&
+    (origin === undefined || isLocalOrigin(origin)) &&
+    (site === undefined || site !== 'cross-site')
+  if (!allowed) return reply.code(403).send(fail(Codes.forbidden, Messages.forbidden))
+}
+
+const unknown = (what: string) => fail(Codes.notFound, `unknown ${what}`)
 
 const faultSchema = {
   type: 'object',
@@ -72,7 +114,9 @@ export const control: FastifyPluginAsync = async (app) => {
     return { ok: true }
   })
 
-  app.post<{ Body: { tokenLifetimeMs?: number; serverStatus?: StatusChange } }>(
+  app.post<{
+    Body: { tokenLifetimeMs?: number; maxSessionAgeMs?: number; serverStatus?: StatusChange }
+  }>(
     '/settings',
     {
       schema: {
@@ -81,14 +125,16 @@ export const control: FastifyPluginAsync = async (app) => {
           additionalProperties: false,
           properties: {
             tokenLifetimeMs: { type: 'integer', minimum: 0 },
+            maxSessionAgeMs: { type: 'integer', minimum: 0 },
             serverStatus: serverStatusSchema,
           },
         },
       },
     },
     async (request) => {
-      const { tokenLifetimeMs, serverStatus } = request.body
+      const { tokenLifetimeMs, maxSessionAgeMs, serverStatus } = request.body
       if (tokenLifetimeMs !== undefined) state.settings.tokenLifetimeMs = tokenLifetimeMs
+      if (maxSessionAgeMs !== undefined) state.settings.maxSessionAgeMs = maxSessionAgeMs
       if (serverStatus) {
         state.settings.serverStatus = {
           status: serverStatus.status,
@@ -105,14 +151,14 @@ export const control: FastifyPluginAsync = async (app) => {
     { schema: { body: loginNameBody } },
     async (request, reply) => {
       const member = state.members.get(request.body.loginName)
-      if (!member) return reply.code(404).send({ error: 'unknown member' })
+      if (!member) return reply.code(404).send(unknown('member'))
       return { token: state.issueToken(member) }
     },
   )
 
   app.get<{ Querystring: { loginName?: string } }>('/member', async (request, reply) => {
     const member = state.members.get(request.query.loginName ?? '')
-    if (!member) return reply.code(404).send({ error: 'unknown member' })
+    if (!member) return reply.code(404).send(unknown('member'))
     const { password: _password, ...record } = member
     return record
   })
@@ -148,7 +194,7 @@ export const control: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const { loginName, ...changes } = request.body
       const member = state.members.get(loginName)
-      if (!member) return reply.code(404).send({ error: 'unknown member' })
+      if (!member) return reply.code(404).send(unknown('member'))
       if (changes.balance !== undefined) member.balance = changes.balance
       if (changes.unread !== undefined) member.unread = changes.unread
       if (changes.realName !== undefined) member.realName = changes.realName
@@ -167,7 +213,7 @@ export const control: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       const record = state.tokens.get(request.body.token)
-      if (!record) return reply.code(404).send({ error: 'unknown token' })
+      if (!record) return reply.code(404).send(unknown('token'))
       record.expiredByHand = true
       return { ok: true }
     },
@@ -175,7 +221,7 @@ export const control: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { id?: string } }>('/captcha', async (request, reply) => {
     const code = state.captchas.get(request.query.id ?? '')
-    if (code === undefined) return reply.code(404).send({ error: 'unknown captcha' })
+    if (code === undefined) return reply.code(404).send(unknown('captcha'))
     return { code }
   })
 }

@@ -23,8 +23,12 @@ export const Codes = {
   tokenExpired: 602,
   tokenMissed: 603,
   tokenRevoked: 606,
+  payloadTooLarge: 413,
+  unsupportedMediaType: 415,
+  system: 500,
   loginFailed: 1000,
   guestLogged: 1010,
+  tooManyLogins: 1011,
   phoneTaken: 14001,
 } as const
 
@@ -39,4 +43,8 @@ export const Messages = {
   guestLogged: 'Please login with password to continue',
   phoneTaken: 'Este número de teléfono ya ha sido registrado',
   badRequest: 'Solicitud no válida',
+  payloadTooLarge: 'La solicitud es demasiado grande',
+  unsupportedMediaType: 'Tipo de contenido no admitido',
+  system: 'Error del sistema, inténtelo más tarde',
+  tooManyLogins: 'Demasiados intentos de inicio de sesión, inténtelo más tarde',
 } as const

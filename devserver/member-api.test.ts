@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
 import { crc32, PNG_SIGNATURE } from './png'
+import { MAX_LOGIN_FAILURES, SMS_CODE_LIFETIME_MS } from './member-api'
 import { DEMO, call, control, envelope, signIn } from './testing'
 
 let app: FastifyInstance
@@ -76,14 +77,89 @@ describe('login', () => {
     })
   })
 
-  it('by phone needs the SMS code of a known phone', async () => {
-    const byPhone = (phoneNumber: string, code: string) =>
+  describe('lockout', () => {
+    const tooMany = {
+      code: 1011,
+      message: 'Demasiados intentos de inicio de sesión, inténtelo más tarde',
+      data: null,
+    }
+
+    it('locks a phone after five wrong passwords, even for the right one, and only that phone', async () => {
+      for (let i = 0; i < MAX_LOGIN_FAILURES; i++) {
+        expect((await login(DEMO.loginName, `mal${i}`)).code).toBe(1000)
+      }
+      expect(await login(DEMO.loginName, DEMO.password)).toEqual(tooMany)
+      expect((await login('5598765432', DEMO.password)).code).toBe(0)
+      // Unknown phones are counted alike, so a lock tells nothing about a phone.
+      for (let i = 0; i <= MAX_LOGIN_FAILURES; i++) await login('5500000000', 'x')
+      expect(await login('5500000000', 'x')).toEqual(tooMany)
+
+      const failures = app.devState.loginFailures.get(DEMO.loginName)
+      if (failures) failures.lockedUntil = Date.now() - 1
+      expect((await login(DEMO.loginName, DEMO.password)).code).toBe(0)
+    })
+
+    it('forgets earlier failures after a successful sign-in', async () => {
+      for (let round = 0; round < 2; round++) {
+        for (let i = 0; i < MAX_LOGIN_FAILURES - 1; i++) await login(DEMO.loginName, 'mal')
+        expect((await login(DEMO.loginName, DEMO.password)).code).toBe(0)
+      }
+    })
+
+    it('counts a burst of parallel guesses before their hashes are checked', async () => {
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, (_, i) => login(DEMO.loginName, `mal${i}`)),
+      )
+      expect(answers.filter((a) => a.code === 1000)).toHaveLength(MAX_LOGIN_FAILURES)
+      expect(answers.filter((a) => a.code === 1011)).toHaveLength(12 - MAX_LOGIN_FAILURES)
+    })
+
+    it('counts wrong SMS codes on the phone login too', async () => {
+      for (let i = 0; i < MAX_LOGIN_FAILURES; i++) {
+        await envelope(app, '/svc/api/member/mobileLogin', {
+          form: { phoneNumber: DEMO.loginName, code: '000000', smsCodeId: 'x' },
+        })
+      }
+      expect(await login(DEMO.loginName, DEMO.password)).toEqual(tooMany)
+    })
+  })
+
+  describe('by phone', () => {
+    const sendSms = async (telephone: string) =>
+      (
+        (await envelope(app, '/svc/api/otp/sendSms', { form: { telephone } })).data as {
+          codeId: string
+        }
+      ).codeId
+    const byPhone = (phoneNumber: string, code: string, smsCodeId: string) =>
       envelope(app, '/svc/api/member/mobileLogin', {
-        form: { phoneNumber, sid: 'abc', code, smsCodeId: 'x', way: 'H5' },
+        form: { phoneNumber, sid: 'abc', code, smsCodeId, way: 'H5' },
       })
-    expect((await byPhone(DEMO.loginName, '123456')).code).toBe(0)
-    expect((await byPhone(DEMO.loginName, '654321')).code).toBe(1000)
-    expect((await byPhone('5500000000', '123456')).code).toBe(1000)
+
+    it('signs in once with the code of an SMS sent to that phone', async () => {
+      const codeId = await sendSms(DEMO.loginName)
+      expect((await byPhone(DEMO.loginName, '654321', codeId)).code).toBe(1000)
+      expect((await byPhone(DEMO.loginName, '123456', codeId)).code).toBe(0)
+      // The code is spent.
+      expect((await byPhone(DEMO.loginName, '123456', codeId)).code).toBe(1000)
+    })
+
+    it.each([
+      ['no SMS sent', async () => ''],
+      ['an id never given', async () => 'f00d'],
+      ['the SMS of another phone', () => sendSms('5598765432')],
+    ])('refuses the right code with %s', async (_case, codeId) => {
+      expect((await byPhone(DEMO.loginName, '123456', await codeId())).code).toBe(1000)
+    })
+
+    it('refuses a code older than its lifetime and an unknown phone', async () => {
+      const codeId = await sendSms(DEMO.loginName)
+      const sent = app.devState.smsCodes.get(codeId)
+      if (sent) sent.sentAt -= SMS_CODE_LIFETIME_MS
+      expect((await byPhone(DEMO.loginName, '123456', codeId)).code).toBe(1000)
+      const unknown = await sendSms('5500000000')
+      expect((await byPhone('5500000000', '123456', unknown)).code).toBe(1000)
+    })
   })
 
   it('as a guest is turned away with 1010', async () => {
@@ -141,6 +217,24 @@ describe('token lifecycle', () => {
     expect((await member(old)).code).toBe(606)
     expect((await refresh(old)).code).toBe(401)
     expect((await refresh('f'.repeat(48))).code).toBe(401)
+  })
+
+  it('refresh carries the session start over and refuses a session past its maximum age', async () => {
+    const refresh = (token: string) =>
+      envelope(app, '/svc/api/member/token/refresh', { method: 'POST', token })
+    const first = await signIn(app)
+    const started = app.devState.tokens.get(first)?.sessionStartedAt ?? 0
+    const second = (await refresh(first)).data as string
+    expect(app.devState.tokens.get(second)?.sessionStartedAt).toBe(started)
+
+    // Twelve hours on, however often the token was renewed, the member signs in again.
+    const record = app.devState.tokens.get(second)
+    if (record) record.sessionStartedAt -= 12 * 60 * 60 * 1000
+    expect(await refresh(second)).toMatchObject({ code: 401, data: null })
+    expect((await member(second)).code).toBe(606)
+
+    await control(app, 'POST', '/settings', { maxSessionAgeMs: 0 })
+    expect((await refresh(await signIn(app))).code).toBe(401)
   })
 
   it('session answers carry the member, the balance and the unread count', async () => {

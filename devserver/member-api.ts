@@ -5,12 +5,49 @@ import { hashPassword, hashPasswordSync, verifyPassword } from './passwords'
 import { captchaPng } from './png'
 import { newMemberDefaults } from './seed/members'
 import { SITE_CODE, field, headerText, query, sessionMember } from './service'
-import { memberInfo, type Member } from './state'
+import { memberInfo, type DevState, type Member } from './state'
 
 // The code every SMS "sent" by the stand-in carries.
 export const SMS_CODE = '123456'
 const CAPTCHA_KEEP = 1000
+const SMS_CODE_KEEP = 1000
+export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
 const PHONE = /^\d{10,11}$/
+/** Wrong passwords or codes in a row after which a phone is locked, and for how long. */
+export const MAX_LOGIN_FAILURES = 5
+export const LOGIN_LOCK_MS = 15 * 60 * 1000
+
+/**
+ * Starts a sign-in attempt for a phone, or refuses it while the phone is locked.
+ * The attempt counts before the password is checked, so a burst of parallel
+ * guesses cannot slip past the limit while the hashes are computed.
+ */
+function beginAttempt(state: DevState, phone: string): boolean {
+  const now = Date.now()
+  let failures = state.loginFailures.get(phone)
+  if (failures?.lockedUntil && failures.lockedUntil <= now) {
+    state.loginFailures.delete(phone)
+    failures = undefined
+  }
+  if (failures && failures.count >= MAX_LOGIN_FAILURES) return false
+  if (!failures) {
+    failures = { count: 0, lockedUntil: 0 }
+    state.loginFailures.set(phone, failures)
+  }
+  failures.count += 1
+  return true
+}
+
+function endAttempt(state: DevState, phone: string, succeeded: boolean): void {
+  const failures = state.loginFailures.get(phone)
+  if (!failures) return
+  if (succeeded) state.loginFailures.delete(phone)
+  else if (failures.count >= MAX_LOGIN_FAILURES && !failures.lockedUntil) {
+    failures.lockedUntil = Date.now() + LOGIN_LOCK_MS
+  }
+}
+
+const tooManyLogins = () => fail(Codes.tooManyLogins, Messages.tooManyLogins)
 
 // Compared against when the phone is unknown, so a wrong phone costs as much as a wrong password.
 const decoyHash = hashPasswordSync(randomBytes(8).toString('hex'))
@@ -38,28 +75,50 @@ export const memberApi: FastifyPluginAsync = async (app) => {
   const state = app.devState
 
   app.post('/member/login', async (request) => {
-    const member = state.members.get(field(request, 'loginName'))
+    const loginName = field(request, 'loginName')
+    if (!beginAttempt(state, loginName)) return tooManyLogins()
+    const member = state.members.get(loginName)
     const password = field(request, 'password')
     const matches = await verifyPassword(password, member?.password ?? decoyHash)
-    if (!member || !password || !matches) return fail(Codes.loginFailed, Messages.loginFailed)
+    const succeeded = Boolean(member && password && matches)
+    endAttempt(state, loginName, succeeded)
+    if (!member || !succeeded) return fail(Codes.loginFailed, Messages.loginFailed)
     return ok(state.issueToken(member))
   })
 
+  // Only the code of an SMS sent to this very phone, under the id its sending gave,
+  // signs in, and only once.
   app.post('/member/mobileLogin', async (request) => {
-    const member = state.members.get(field(request, 'phoneNumber'))
-    if (!member || field(request, 'code') !== SMS_CODE) {
-      return fail(Codes.loginFailed, Messages.loginFailed)
-    }
+    const phone = field(request, 'phoneNumber')
+    if (!beginAttempt(state, phone)) return tooManyLogins()
+    const member = state.members.get(phone)
+    const smsCodeId = field(request, 'smsCodeId')
+    const sent = state.smsCodes.get(smsCodeId)
+    const succeeded = Boolean(
+      member &&
+      sent &&
+      sent.telephone === phone &&
+      sent.code === field(request, 'code') &&
+      Date.now() - sent.sentAt < SMS_CODE_LIFETIME_MS,
+    )
+    endAttempt(state, phone, succeeded)
+    if (!member || !succeeded) return fail(Codes.loginFailed, Messages.loginFailed)
+    state.smsCodes.delete(smsCodeId)
     return ok(state.issueToken(member))
   })
 
+  // An expired token may be renewed, but not once its session is older than the
+  // longest a sign-in lasts: a stolen token must not live for ever.
   app.post('/member/token/refresh', async (request) => {
     const token = headerText(request, 'token') ?? ''
     const record = state.tokens.get(token)
     const member = record && !record.revoked ? state.memberById(record.memberId) : undefined
     if (!record || !member) return fail(Codes.unauthorized, Messages.unauthorized)
     record.revoked = true
-    return ok(state.issueToken(member))
+    if (Date.now() - record.sessionStartedAt >= state.settings.maxSessionAgeMs) {
+      return fail(Codes.unauthorized, Messages.unauthorized)
+    }
+    return ok(state.issueToken(member, record.sessionStartedAt))
   })
 
   app.post('/member/indRegister', async (request) => {
@@ -112,7 +171,10 @@ export const memberApi: FastifyPluginAsync = async (app) => {
     const telephone = field(request, 'telephone')
     if (!PHONE.test(telephone)) return fail(Codes.badRequest, Messages.badRequest)
     const codeId = randomBytes(8).toString('hex')
-    state.smsCodes.set(codeId, { telephone, code: SMS_CODE })
+    if (state.smsCodes.size >= SMS_CODE_KEEP) {
+      state.smsCodes.delete(state.smsCodes.keys().next().value as string)
+    }
+    state.smsCodes.set(codeId, { telephone, code: SMS_CODE, sentAt: Date.now() })
     return ok({ codeId })
   })
 

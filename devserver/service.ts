@@ -38,17 +38,19 @@ export function sessionMember(request: FastifyRequest) {
   return request.session.member
 }
 
-/** A form field as text: the first value of a repeated key, '' when absent. */
+/**
+ * A form field as text: the first value of a repeated key, '' when absent. A JSON
+ * body may put an object where text belongs; it reads as '' (so the route refuses
+ * it as a missing field) rather than being turned into text, which can throw.
+ */
 export function field(request: FastifyRequest, name: string): string {
   const body = request.body
   if (!body || typeof body !== 'object') return ''
-  const value = (body as Record<string, unknown>)[name]
+  const value = Object.hasOwn(body, name) ? (body as Record<string, unknown>)[name] : undefined
   const first = Array.isArray(value) ? value[0] : value
-  return typeof first === 'string'
-    ? first
-    : first === undefined || first === null
-      ? ''
-      : String(first)
+  if (typeof first === 'string') return first
+  if (typeof first === 'number' || typeof first === 'boolean') return String(first)
+  return ''
 }
 
 export function query(request: FastifyRequest, name: string): string {

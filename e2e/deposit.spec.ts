@@ -70,8 +70,11 @@ test('a bank transfer shows its details in the screen, each line copied by its b
   await copy.click()
   await expect(copy).toHaveText('Copied')
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('012180001234567897')
-  await page.locator('[data-test="transfer-copy-3"]').focus()
+  // Leaving a copy button puts every label back to "Copy"; the one tapped last says "Copied".
+  await page.locator('[data-test="transfer-copy-3"]').click()
   await expect(copy).toHaveText('Copy')
+  await expect(page.locator('[data-test="transfer-copy-3"]')).toHaveText('Copied')
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('500.00')
   await expect(page.locator('[data-test="deposit-submit"]')).toBeDisabled()
   await shoot(page, 'deposit-transfer-details.png')
   expect(errors).toEqual([])
@@ -143,7 +146,7 @@ test.describe('on a phone browser that opens payments in place', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('isBacked'))).toBeNull()
 
     await page.goto('/home')
-    await expect(page.locator('[data-test="balance-text"]')).toHaveText('1,734')
+    await expect(page.locator('[data-test="balance-text"]')).toHaveText('Mx$ 1,734')
     expect(errors).toEqual([])
   })
 })
@@ -272,4 +275,39 @@ test('the withdraw tab takes the place of the deposit panel on the same page', a
   await expect(page.locator('[data-test="method-tile"]')).toHaveCount(4)
   await expect(page.locator('[data-test="amount-field"]')).toHaveValue('')
   expect(errors).toEqual([])
+})
+
+test('the add-cash button of a running game shows the same screen over the game', async ({
+  page,
+  request,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  const errors = await openSignedIn(page, request, '/home')
+  // The stand-in's demo game probes the client's storage on purpose; Chromium logs the refusal.
+  const fromGame = (text: string) => text.includes("inside 'data:' URLs")
+  await page
+    .locator('[data-test="game-tile"]')
+    .filter({ hasText: 'Fortune Dragon' })
+    .first()
+    .click()
+  const game = page.frameLocator('#game-iframe')
+  await expect(game.locator('[data-test="demo-game-name"]')).toHaveText('Fortune Dragon')
+
+  await page.locator('[data-test="game-add-cash"]').click()
+  const dialog = page.locator('[data-test="full-deposit"]')
+  await expect(dialog.locator('[data-test="method-tile"]')).toHaveCount(4)
+  await dialog.locator('[data-test="amount-chip"]', { hasText: /^\s*200/ }).click()
+  await dialog.locator('[data-test="deposit-submit"]').click()
+  await expect(dialog.locator('[data-test="transfer-value"]').last()).toHaveText('200.00')
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: test.info().outputPath('deposit-over-game.png') })
+  expect((await sent(request)).bodies).toEqual([
+    'bankCardId=0&localAmount=200&paymentId=101&bankId=11',
+  ])
+
+  await dialog.locator('[data-test="deposit-back"]').click()
+  await expect(dialog).toHaveCount(0)
+  await expect(game.locator('[data-test="demo-game-name"]')).toBeVisible()
+  expect(errors.filter((e) => !fromGame(e))).toEqual([])
 })

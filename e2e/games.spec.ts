@@ -5,6 +5,7 @@ import {
   loggedRequests,
   openSignedIn,
   resetStandIn,
+  standInUrl,
   watchConsole,
 } from './support'
 
@@ -14,8 +15,13 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
 })
 
+// The stand-in's launch page probes the client's storage on purpose; Chromium reports
+// the refusal on the console even though the probe catches it.
+const PROBE_REFUSED =
+  "Failed to read the 'sessionStorage' property from 'Window': Storage is disabled inside 'data:' URLs."
+
 test.afterEach(() => {
-  expect(consoleErrors).toEqual([])
+  expect(consoleErrors.filter((text) => text !== PROBE_REFUSED)).toEqual([])
 })
 
 const LAUNCH = '/svc/api/session/launch'
@@ -53,7 +59,13 @@ test.describe('a member plays', () => {
 
     const [launch] = await loggedRequests(request, LAUNCH)
     const url = new URL(launch.url, 'http://stand-in')
-    expect([...url.searchParams.keys()]).toEqual(['_time', 'platform', 'gameCode', 'isMobile', 'way'])
+    expect([...url.searchParams.keys()]).toEqual([
+      '_time',
+      'platform',
+      'gameCode',
+      'isMobile',
+      'way',
+    ])
     expect(url.searchParams.get('platform')).toBe('PG')
     expect(url.searchParams.get('gameCode')).toBe('1543462')
     expect(url.searchParams.get('isMobile')).toBe('true')
@@ -102,6 +114,7 @@ test.describe('a member plays', () => {
 
     await page.goBack()
     await expect(quitDialog(page)).toContainText('¿Estás seguro de que deseas salir?')
+    await page.waitForTimeout(400)
     await page.screenshot({ path: test.info().outputPath('quit-confirmation.png') })
     await page.locator('[data-test="quit-cancel"]').click()
     await expect(quitDialog(page)).toHaveCount(0)
@@ -116,6 +129,30 @@ test.describe('a member plays', () => {
       .poll(async () => (await loggedRequests(request, '/svc/api/session/balance')).length)
       .toBeGreaterThan(balancesBefore)
     await expect(page).toHaveURL(/\/home$/)
+  })
+
+  test('Agregar Efectivo lays the deposit over the game; Atrás returns to it', async ({
+    page,
+    request,
+  }) => {
+    await openLobby(page, request)
+    await tile(page, 'Fortune Dragon').click()
+    await expect(gameFrame(page).locator('[data-test="demo-game-name"]')).toHaveText(
+      'Fortune Dragon',
+    )
+    await page.locator('[data-test="game-add-cash"]').click()
+    const deposit = page.locator('[data-test="full-deposit"]')
+    await expect(deposit.locator('[data-page="DepositView"]')).toBeVisible()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: test.info().outputPath('deposit-over-game.png') })
+
+    const balancesBefore = (await loggedRequests(request, '/svc/api/session/balance')).length
+    await deposit.locator('[data-test="deposit-back"]').click()
+    await expect(deposit).toHaveCount(0)
+    await expect(gameFrame(page).locator('[data-test="demo-game-name"]')).toBeVisible()
+    await expect
+      .poll(async () => (await loggedRequests(request, '/svc/api/session/balance')).length)
+      .toBeGreaterThan(balancesBefore)
   })
 
   test('a slow launch answer that arrives after Confirm opens nothing', async ({
@@ -139,14 +176,170 @@ test.describe('a member plays', () => {
   })
 })
 
-test('a visitor who taps a game logs in and is back on the lobby', async ({ page }) => {
+test('a visitor who taps a game logs in and is back on the lobby', async ({ page, request }) => {
   consoleErrors = watchConsole(page)
   await page.goto('/home')
   await tile(page, 'Fortune Rabbit').click()
   await expect(page).toHaveURL(/\/login\?redirect=(%2F|\/)home$/)
+  // On this road the lobby also opens its real-name dialog for the visitor; closed
+  // first, as a member would.
+  const realName = page.locator('.real-name-dialog')
+  await expect(realName).toBeVisible()
+  await realName.getByRole('button').first().click()
+  await expect(realName).toHaveCount(0)
+  expect(await loggedRequests(request, LAUNCH)).toHaveLength(0)
 
   await page.locator('[data-test="phone-field"] input').fill(demoMember.phone)
   await page.locator('[data-test="password-field"] input').fill(demoMember.password)
   await page.locator('[data-test="login-submit"]').click()
   await expect(page).toHaveURL(/\/home$/)
+})
+
+test('a test game for a normal member shows the refusal dialog and asks for no launch', async ({
+  page,
+  request,
+}) => {
+  const hot = await request.get(
+    `${standInUrl}/svc/api/platformGamesByLabelV1?gameLabel=HOT&device=MOBILE`,
+    { headers: { Authorization: 'QVT' } },
+  )
+  const listed = ((await hot.json()) as { data: Record<string, unknown>[] }).data
+  const testGame = {
+    ...listed[0],
+    id: 990001,
+    name: 'Ruleta de Prueba',
+    code: 'qa-ruleta',
+    gameType: 'TEST',
+  }
+  // Both reads of the hot list get the test game first.
+  await control(request, 'faults', {
+    path: '/svc/api/platformGamesByLabelV1',
+    code: 0,
+    data: [testGame, ...listed],
+    times: 2,
+  })
+  await openLobby(page, request)
+  await tile(page, 'Ruleta de Prueba').click()
+  await expect(page.locator('[data-test="game-refusal"]')).toBeVisible()
+  await expect(gameModal(page)).toHaveCount(0)
+  await page.waitForTimeout(300)
+  expect(await loggedRequests(request, LAUNCH)).toHaveLength(0)
+  await expect(page).toHaveURL(/\/home$/)
+})
+
+// The Android shell as the page sees it: the Capacitor bridge answering each plugin
+// call, and the push plugin recording its calls and letting the test tap a notification.
+async function fakeShell(page: Page, installedVersion: string): Promise<void> {
+  await page.addInitScript((version) => {
+    const methods: Record<string, string[]> = {
+      App: ['getInfo', 'addListener', 'removeAllListeners', 'removeListener'],
+      Device: ['getId', 'getInfo'],
+      StatusBar: ['hide', 'show', 'setBackgroundColor', 'setStyle', 'setOverlaysWebView'],
+      SplashScreen: ['hide', 'show'],
+      ScreenOrientation: ['lock', 'unlock', 'orientation'],
+      Filesystem: ['writeFile', 'readFile'],
+    }
+    const answers: Record<string, unknown> = {
+      'App.getInfo': { version, build: '1', id: 'mx.brenvo.app', name: 'Brenvo' },
+      'Device.getId': { identifier: 'e2e-device' },
+      'App.addListener': 'listener-1',
+    }
+    const host = window as unknown as Record<string, unknown>
+    host.androidBridge = { postMessage: () => undefined }
+    host.Capacitor = {
+      PluginHeaders: Object.entries(methods).map(([name, list]) => ({
+        name,
+        methods: list.map((method) => ({ name: method, rtype: 'promise' })),
+      })),
+      nativePromise: (plugin: string, method: string) =>
+        Promise.resolve(answers[`${plugin}.${method}`] ?? {}),
+      nativeCallback: () => 'callback-1',
+      // The shell's bridge announces its plugins before any script runs; the UI kit
+      // looks for the app plugin at start-up.
+      Plugins: { App: { addListener: () => Promise.resolve({ remove: () => undefined }) } },
+      isNativePlatform: () => true,
+      getPlatform: () => 'android',
+    }
+    const pushCalls: string[] = []
+    let onClick: ((event: { notification: unknown }) => void) | undefined
+    host.__push = { calls: pushCalls, click: (n: unknown) => onClick?.({ notification: n }) }
+    host.plugins = {
+      OneSignal: {
+        initialize: (appId: string) => pushCalls.push(`initialize(${appId})`),
+        login: () => undefined,
+        logout: () => undefined,
+        User: { addTags: () => undefined },
+        Notifications: {
+          addEventListener: (_event: string, listener: typeof onClick) => {
+            pushCalls.push('addEventListener(click)')
+            onClick = listener
+          },
+          requestPermission: (fallback: boolean) => {
+            pushCalls.push(`requestPermission(${fallback})`)
+            return Promise.resolve(true)
+          },
+        },
+      },
+    }
+  }, installedVersion)
+}
+
+test.describe('in the Android shell', () => {
+  const updateDialog = (page: Page) => page.locator('[data-test="app-update"]')
+
+  test('an optional update offers Cancel; the push popup shows a tapped notification', async ({
+    page,
+    request,
+  }) => {
+    await control(request, 'app-data', { version: '1.0.6', minVersion: '' })
+    await fakeShell(page, '1.0.5')
+    consoleErrors = watchConsole(page)
+    await page.goto('/home')
+
+    await expect(updateDialog(page)).toContainText('New Version Detected, Do You Want To Update?')
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: test.info().outputPath('update-optional.png') })
+    await page.locator('[data-test="app-update-cancel"]').click()
+    await expect(updateDialog(page)).toHaveCount(0)
+
+    const calls = await page.evaluate(
+      () => (window as unknown as { __push: { calls: string[] } }).__push.calls,
+    )
+    expect(calls).toEqual([
+      expect.stringMatching(/^initialize\([0-9a-f-]{36}\)$/),
+      'addEventListener(click)',
+      'requestPermission(true)',
+    ])
+    await page.evaluate(() =>
+      (window as unknown as { __push: { click(n: unknown): void } }).__push.click({
+        title: 'Bono del día',
+        body: 'Tu regalo de hoy te espera en Promociones.',
+      }),
+    )
+    const popup = page.locator('[data-test="push-popup"]')
+    await expect(popup).toBeVisible()
+    await expect(popup).toContainText('Bono del día')
+    await page.screenshot({ path: test.info().outputPath('push-popup.png') })
+    await popup.getByRole('button', { name: 'Close' }).click()
+    await expect(popup).toBeHidden()
+  })
+
+  test('a forced update offers only Update Now and cannot be dismissed', async ({
+    page,
+    request,
+  }) => {
+    await control(request, 'app-data', { version: '1.2.10', minVersion: '1.2.0' })
+    await fakeShell(page, '1.1.9')
+    consoleErrors = watchConsole(page)
+    await page.goto('/home')
+
+    await expect(updateDialog(page)).toContainText('Your App Version Is Outdated,')
+    await expect(updateDialog(page)).toContainText('Please Update The App Now')
+    await expect(page.locator('[data-test="app-update-cancel"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="app-update-now"]')).toBeVisible()
+    await page.keyboard.press('Escape')
+    await page.mouse.click(10, 10)
+    await expect(updateDialog(page)).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('update-forced.png') })
+  })
 })

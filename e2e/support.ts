@@ -118,3 +118,8 @@ export async function goInApp(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
   }, path)
 }
+
+/** How the stand-in's request log shows a token: blanked but for its last four characters. */
+export function loggedToken(token: string): string {
+  return token ? `***${token.slice(-4)}` : ''
+}

@@ -54,8 +54,7 @@ function tile(w, h, title, caption, key = title) {
   return svg(
     w,
     h,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${bg}"/><stop offset="1" stop-color="${INK}"/></linearGradient></defs>` +
-      `<rect width="${w}" height="${h}" rx="${Math.round(h * 0.08)}" fill="url(#g)"/>` +
+    `<rect width="${w}" height="${h}" rx="${Math.round(h * 0.08)}" fill="${bg}"/>` +
       `<circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.28}" fill="${accent}" opacity="0.25"/>` +
       `<circle cx="${w * 0.12}" cy="${h * 0.95}" r="${h * 0.22}" fill="${accent}" opacity="0.18"/>` +
       `<text x="50%" y="${h * 0.52}" ${font} font-size="${size}" text-anchor="middle" fill="#fff">${esc(title)}</text>` +
@@ -99,6 +98,10 @@ const logoNames = [
   'wcrt', 'wcspinix', 'wcsw', 'wcwazdan', 'wcwm',
 ]
 const logoTitle = (code) => slotNames[code] ?? liveNames[code] ?? sportNames[code] ?? code.replace(/^wc/, '').toUpperCase()
+const hotProviderNames = {
+  ae: 'AE Sexy', awc: 'AWC', evo: 'Evolution', pp: 'Pragmatic Live', pt: 'PlayTech', wcpp: 'Pragmatic Live',
+  wcpt: 'PlayTech',
+}
 const fishNames = {
   7001: 'Fishing Disco', 7002: 'Lucky Fishing', 7004: 'Shade Dragons', 7005: 'Fishing YiLuFa', 7006: 'Dragon Master',
   7007: 'Royal Fishing',
@@ -112,6 +115,7 @@ const pictures = [
   ...Object.entries(sportNames).map(([code, name]) => ({ target: `index/sport/item-game-${code}.png`, w: 600, h: 280, svg: tile(600, 280, name, 'DEPORTES') })),
   { target: 'index/sport/item-game-maintenance.png', w: 600, h: 280, svg: tile(600, 280, 'Mantenimiento', 'PRONTO', 'm') },
   ...logoNames.map((code) => ({ target: `index/logo/logo-${code}.png`, w: 216, h: 72, svg: logo(logoTitle(code)) })),
+  ...Object.entries(hotProviderNames).map(([code, name]) => ({ target: `games/hot-games-${code}.png`, w: 240, h: 240, svg: tile(240, 240, name, 'EN VIVO', `hot${code}`) })),
   ...Object.entries(fishNames).map(([code, name]) => ({ target: `games/fish/jdb-${code}.png`, w: 240, h: 240, svg: tile(240, 240, name, 'PESCA', `jdb${code}`) })),
   {
     target: 'index/hot.png', w: 72, h: 72,
@@ -125,7 +129,7 @@ const pictures = [
   },
   {
     target: 'banners/empty-banner.png', w: 720, h: 370,
-    svg: svg(720, 370, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${PURPLE}"/><stop offset="1" stop-color="${INK}"/></linearGradient></defs><rect width="720" height="370" fill="url(#g)"/><circle cx="600" cy="90" r="120" fill="${GOLD}" opacity="0.18"/><text x="360" y="200" ${font} font-size="72" text-anchor="middle" fill="${GOLD}">Brenvo</text><text x="360" y="250" ${font} font-size="26" text-anchor="middle" fill="#fff">Juega en México</text>`),
+    svg: svg(720, 370, `<rect width="720" height="370" fill="${PURPLE}"/><circle cx="600" cy="90" r="120" fill="${GOLD}" opacity="0.18"/><text x="360" y="200" ${font} font-size="72" text-anchor="middle" fill="${GOLD}">Brenvo</text><text x="360" y="250" ${font} font-size="26" text-anchor="middle" fill="#fff">Juega en México</text>`),
   },
 ]
 

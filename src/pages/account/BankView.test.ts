@@ -30,15 +30,6 @@ const card = (id: number, bankType: BankCard['bankType'], cardNumber: string): B
 })
 
 const ok = <T>(data: T) => ({ code: 0, message: '', data })
-const member = (realName: string | null) =>
-  ok({
-    id: 1,
-    loginName: '5512345678',
-    telephone: '5512345678',
-    realName,
-    vip: 'VIP3',
-    guest: false,
-  })
 
 let cards: BankCard[]
 let realName: string | null
@@ -123,9 +114,15 @@ describe('unbinding', () => {
     input.dispatchEvent(new Event('input'))
     await flushPromises()
     const reloads = http.get.mock.calls.length
+    let answer!: (value: unknown) => void
+    http.post.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
     confirm().click()
     await flushPromises()
     expect(http.post.mock.calls).toEqual([['/session/bankCard/2?_method=delete']])
+    // The dialog goes at the tap, before the server has answered.
+    await vi.waitFor(() => expect(body().querySelector('[data-test="unbind-dialog"]')).toBeNull())
+    answer(ok(null))
+    await flushPromises()
     expect(http.get.mock.calls.length).toBe(reloads + 1)
   })
 })

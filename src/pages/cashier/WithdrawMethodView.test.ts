@@ -164,6 +164,37 @@ describe('choosing a channel', () => {
   })
 })
 
+describe('refreshing the withdrawable balance', () => {
+  it('lays the answer over the chosen channel only, and drops one for a channel left', async () => {
+    const late = deferred<unknown>()
+    let refreshes = 0
+    answerGets({
+      '/session/nga/withdraw/entrance': ok({ withdraws: tree(spei, wallet) }),
+      '/session/bankCard': ok([]),
+      '/session/withdraw/withdrawableBalance/refresh': () =>
+        ++refreshes === 1 ? ok({ withdrawableBalance: 500, remainWagers: 0 }) : late.promise,
+    })
+    const { wrapper } = await mountView()
+    const withdrawable = () => wrapper.get('[data-test="withdrawable-balance"]').text()
+    await wrapper.get('[data-test="remain-wagers"]').trigger('click')
+    await flushPromises()
+    expect(withdrawable()).toBe('500.00')
+    expect(wrapper.get('[data-test="remain-wagers"]').text()).toBe('Mx$: 0.00')
+
+    // Choosing the channel again shows the entrance's figures.
+    await wrapper.findAll('[data-test="channel"]')[0].trigger('click')
+    await flushPromises()
+    expect(withdrawable()).toBe('1,234.99')
+
+    await wrapper.get('[data-test="remain-wagers"]').trigger('click')
+    await wrapper.findAll('[data-test="currency-tile"]')[1].trigger('click')
+    await flushPromises()
+    late.resolve(ok({ withdrawableBalance: 1 }))
+    await flushPromises()
+    expect(withdrawable()).toBe('1,234.99')
+  })
+})
+
 describe('withdrawing to a saved account', () => {
   beforeEach(() => {
     answerGets({

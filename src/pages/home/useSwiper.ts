@@ -1,10 +1,10 @@
-// The touch slider of the banners and the floating promotions, with only the modules
-// they use, made when its element mounts and taken down with it. Hosts give the
-// element a new key when its slides change, so a slider never works on stale slides.
+// The touch slider of the banners and the floating promotions, made when its element
+// mounts and taken down with it. Hosts give the element a new key when its slides
+// change, so a slider never works on stale slides.
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
-import Swiper from 'swiper'
-import { Autoplay, Pagination } from 'swiper/modules'
 import type { SwiperOptions } from 'swiper/types'
+import type Swiper from 'swiper'
+// The layout rules are needed from the first paint, so the slides never jump.
 import 'swiper/css'
 import 'swiper/css/pagination'
 
@@ -13,16 +13,19 @@ export function useSwiper(
   options: () => SwiperOptions & { slideCount: number },
 ) {
   let swiper: Swiper | undefined
+  let gone = false
 
-  onMounted(() => {
-    if (!root.value) return
+  onMounted(async () => {
+    const { makeSwiper } = await import('./swiperKit')
+    if (gone || !root.value) return
     const { slideCount, ...rest } = options()
     // Loop mode needs more slides than are in view; with fewer the slider rewinds.
     const endless = slideCount > 2 ? { loop: true } : { rewind: true }
-    swiper = new Swiper(root.value, { modules: [Autoplay, Pagination], ...endless, ...rest })
+    swiper = makeSwiper(root.value, { ...endless, ...rest })
   })
 
   onBeforeUnmount(() => {
+    gone = true
     swiper?.destroy(true, false)
     swiper = undefined
   })

@@ -241,6 +241,19 @@ describe('password change', () => {
   })
 })
 
+describe('dormant dialogs', () => {
+  it('fetch a captcha on the first mount only, and tell of a failed fetch', async () => {
+    member(store)
+    http.get.mockRejectedValue(new Error('Captcha caído'))
+    const page = await mountProfile()
+    await page.show(false)
+    await page.show(true)
+    expect(http.get.mock.calls.map(([path]) => path)).toEqual(['/member/verificationCode'])
+    // The kit's toasts live in the document, outside the page.
+    expect(document.body.textContent).toContain('Captcha caído')
+  })
+})
+
 describe('refresh and version', () => {
   it.each([
     ['a reload', () => Promise.resolve(true)],

@@ -1,0 +1,269 @@
+import { expect, test, type Page } from '@playwright/test'
+import {
+  control,
+  loggedRequests,
+  openSignedIn,
+  resetStandIn,
+  signInBeforeLoad,
+  watchConsole,
+} from './support'
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request)
+})
+
+const section = (page: Page, name: string) => page.locator(`[data-section="${name}"]`)
+const tab = (page: Page, label: string) =>
+  page.locator('[data-test="category-tab"]', { hasText: label })
+const labels = (page: Page, name: string) => section(page, name).locator('[data-test="tile-label"]')
+
+/** Every picture on the page that has finished loading has real pixels. */
+async function expectNoBrokenPictures(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  const broken = await page.evaluate(() =>
+    [...document.images]
+      .filter((img) => img.complete && img.naturalWidth === 0)
+      .map((img) => img.src),
+  )
+  expect(broken).toEqual([])
+}
+
+/** Taps the banner that leads where `redirectUrl` says, whichever slide is showing. */
+async function tapBanner(page: Page, index: number): Promise<void> {
+  await page
+    .locator(`[data-test="banner"][data-swiper-slide-index="${index}"]`)
+    .dispatchEvent('click')
+}
+
+// The stand-in's HOME banners, in order.
+const BANNER = {
+  promo: 0,
+  saba: 1,
+  evo: 2,
+  jili: 3,
+  aviator: 4,
+  openTiger: 5,
+  openGameJdb: 6,
+  outside: 7,
+  unknownPlatform: 8,
+  noLink: 9,
+}
+
+const LOBBY_CACHED = [
+  '/svc/api/platform',
+  '/svc/api/platformGamesByLabelV1',
+  '/svc/api/platformGames',
+  '/svc/api/config/customerAddress/v2',
+]
+
+test('a visitor sees the built-in lists at once, then the server’s, and browses the tabs and a provider', async ({
+  page,
+  request,
+}) => {
+  const errors = watchConsole(page)
+  await control(request, 'faults', { path: '/svc/api/platform', delayMs: 1500 })
+  await page.goto('/home')
+
+  // Before the providers answer: the built-in hot list, and under "Slot" the
+  // skeleton tiles before the built-in providers.
+  await expect(labels(page, 'hot').first()).toHaveText('Fortune Rabbit')
+  await tab(page, 'Slot').click()
+  await expect(section(page, 'hot')).toHaveCount(0)
+  await expect(section(page, 'slot').locator('[data-test="skeleton-tile"]')).toHaveCount(9)
+  await expect(labels(page, 'slot')).toHaveCount(22)
+  await expect(labels(page, 'slot').filter({ hasText: 'Spinix' })).toHaveCount(1)
+
+  // The server's list replaces them: its own providers, no TEST one for a visitor.
+  await expect(section(page, 'slot').locator('[data-test="skeleton-tile"]')).toHaveCount(0)
+  await expect(labels(page, 'slot').first()).toHaveText('TaDa Gaming')
+  await expect(labels(page, 'slot').filter({ hasText: 'Spinix' })).toHaveCount(0)
+  await expect(labels(page, 'slot').filter({ hasText: 'Slots Prueba' })).toHaveCount(0)
+  await expect(labels(page, 'slot').filter({ hasText: 'JILI' })).toHaveCount(1)
+
+  // "Hall" shows every section, in order.
+  await tab(page, 'Hall').click()
+  await expect(page.locator('[data-test="game-section"]')).toHaveCount(5)
+  const order = await page
+    .locator('[data-section]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-section')))
+  expect(order).toEqual(['hot', 'slot', 'live', 'fishing', 'sport'])
+  await expect(tab(page, 'Hall')).toHaveAttribute('aria-pressed', 'true')
+  await expect(tab(page, 'Popular')).toHaveAttribute('aria-pressed', 'false')
+
+  // A slot provider opens its searchable list of games.
+  await tab(page, 'Slot').click()
+  await section(page, 'slot').locator('[data-test="game-tile"]', { hasText: 'PG' }).first().click()
+  const dialog = page.locator('[data-test="full-game-dialog"]')
+  const tiles = dialog.locator('[data-test="full-game-tile"]')
+  await expect(tiles).toHaveCount(12)
+  await expect(dialog.locator('[data-test="provider-logo"]')).toBeVisible()
+  const gamesAsked = await loggedRequests(request, '/svc/api/platformGames')
+  expect(gamesAsked.at(-1)?.url).toContain('platformId=21&gameType=SLOT&device=MOBILE')
+
+  await dialog.locator('[data-test="more-games"]').click()
+  await expect(tiles).toHaveCount(30)
+  await expect(dialog.locator('[data-test="more-games"]')).toHaveCount(0)
+
+  await dialog.locator('input[data-test="game-search"]').fill('fortuna')
+  const found = await tiles.allTextContents()
+  expect(found.length).toBeGreaterThan(0)
+  expect(found.every((text) => text.toLowerCase().includes('fortuna'))).toBe(true)
+
+  await dialog.locator('[data-test="full-games-back"]').click()
+  await expect(dialog).toHaveCount(0)
+  await expectNoBrokenPictures(page)
+  expect(errors).toEqual([])
+})
+
+test('a reload in the same tab asks for none of the cached lobby lists again', async ({
+  page,
+  request,
+}) => {
+  const errors = watchConsole(page)
+  await page.goto('/home')
+  await expect(labels(page, 'hot').first()).toHaveText('Fortune Tiger')
+  await page.waitForLoadState('networkidle')
+  const count = async () =>
+    Promise.all(
+      LOBBY_CACHED.map(
+        async (path) => (await loggedRequests(request, path)).filter((r) => r.path === path).length,
+      ),
+    )
+  const first = await count()
+  expect(first).toEqual([1, 2, 3, 1])
+
+  await page.reload()
+  await expect(labels(page, 'hot').first()).toHaveText('Fortune Tiger')
+  await page.waitForLoadState('networkidle')
+  expect(await count()).toEqual(first)
+  // The lists that are not cached are asked again.
+  expect(await loggedRequests(request, '/svc/api/opt-session/promo/banner')).toHaveLength(2)
+  expect(errors).toEqual([])
+})
+
+test('a test member sees the TEST providers; an ordinary member does not', async ({
+  page,
+  request,
+}) => {
+  await signInBeforeLoad(page, request, '5500000001')
+  await page.goto('/home')
+  await tab(page, 'Slot').click()
+  await expect(labels(page, 'slot').first()).toHaveText('Slots Prueba')
+  await tab(page, 'Live').click()
+  await expect(section(page, 'live').locator('[data-test="game-tile"]')).toHaveCount(8)
+  await tab(page, 'Sport').click()
+  await expect(section(page, 'sport').locator('[data-test="game-tile"]')).toHaveCount(4)
+  const asked = await loggedRequests(request, '/svc/api/session/loggedInPlatform')
+  expect(asked).toHaveLength(1)
+})
+
+test('an ordinary member’s lobby asks for the unread total on every showing and shows the badge', async ({
+  page,
+  request,
+}) => {
+  const errors = await openSignedIn(page, request)
+  await expect(page.locator('[data-test="balance-pill"]')).toBeVisible()
+  await tab(page, 'Slot').click()
+  await expect(labels(page, 'slot').first()).toHaveText('TaDa Gaming')
+  await expect(labels(page, 'slot').filter({ hasText: 'Slots Prueba' })).toHaveCount(0)
+  await expect(page.locator('[data-test="avatar-badge"]').first()).toHaveText('3')
+  const unread = () => loggedRequests(request, '/svc/api/session/inbox/getUnreadTotal')
+  await expect.poll(async () => (await unread()).length).toBe(1)
+
+  await page.locator('[data-test="footer-promo"]').click()
+  await expect(page).toHaveURL(/\/promo/)
+  await page.locator('[data-test="footer-home"]').click()
+  await expect(page).toHaveURL(/\/home$/)
+  await expect.poll(async () => (await unread()).length).toBe(2)
+  // Coming back reloads nothing else.
+  expect(await loggedRequests(request, '/svc/api/opt-session/promo/banner')).toHaveLength(1)
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results-lobby/member-home.png' })
+  await expectNoBrokenPictures(page)
+  expect(errors).toEqual([])
+})
+
+test('banner links land where their form says', async ({ page, request, context }) => {
+  const errors = await openSignedIn(page, request)
+  await expect(page.locator('[data-test="banner-skeleton"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="banner"][data-swiper-slide-index="9"]')).toHaveCount(1)
+
+  // A link of an unknown provider, and one without a link, do nothing.
+  await tapBanner(page, BANNER.unknownPlatform)
+  await tapBanner(page, BANNER.noLink)
+  await page.waitForTimeout(300)
+  await expect(page).toHaveURL(/\/home$/)
+  await expect(page.locator('[data-test="full-game-dialog"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="game-modal"]')).toHaveCount(0)
+
+  // "/platform/JILI" and "/openGame/" open the provider's games.
+  await tapBanner(page, BANNER.jili)
+  const dialog = page.locator('[data-test="full-game-dialog"]')
+  await expect(dialog.locator('[data-test="full-game-tile"]').first()).toBeVisible()
+  await expect(dialog.locator('[data-test="provider-logo"]')).toHaveAttribute('src', /logo-jili/)
+  await dialog.locator('[data-test="full-games-back"]').click()
+  await expect(dialog).toHaveCount(0)
+  await tapBanner(page, BANNER.openGameJdb)
+  await expect(dialog.locator('[data-test="provider-logo"]')).toHaveAttribute('src', /logo-jdb/)
+  const asked = await loggedRequests(request, '/svc/api/platformGames')
+  expect(asked.at(-1)?.url).toContain('platformId=31&gameType=SLOT')
+  await dialog.locator('[data-test="full-games-back"]').click()
+
+  // A game link opens the launch dialog, loaded only now.
+  await tapBanner(page, BANNER.saba)
+  await expect(page.locator('[data-test="game-modal"]')).toBeVisible()
+  const launches = await loggedRequests(request, '/svc/api/session/launch')
+  expect(launches.at(-1)?.url).toContain('SABA')
+  await page.goto('/home')
+
+  // "http" opens a new window; "/url/" moves inside the app.
+  const popup = context.waitForEvent('page')
+  await tapBanner(page, BANNER.outside)
+  expect((await popup).url()).toMatch(/\/svc\/site\/blog$/)
+  await tapBanner(page, BANNER.promo)
+  await expect(page).toHaveURL(/\/promo$/)
+  expect(errors).toEqual([])
+})
+
+test('a visitor’s game link leads to the login page, with the real-name form left behind', async ({
+  page,
+}) => {
+  const errors = watchConsole(page)
+  await page.goto('/home')
+  await expect(page.locator('[data-test="banner"][data-swiper-slide-index="4"]')).toHaveCount(1)
+  await tapBanner(page, BANNER.aviator)
+  await expect(page).toHaveURL(/\/login\?redirect=(%2F|\/)home$/)
+  expect(errors).toEqual([])
+})
+
+test('announcements run as text and open their dialog by type', async ({ page }) => {
+  const errors = watchConsole(page)
+  await page.goto('/home')
+  const line = page.locator('[data-test="announcement-line"]')
+  await expect(line).toHaveCount(25)
+  await page.locator('[data-test="announcement-bar"]').click()
+  const dialog = page.locator('[data-test="announcement-row"]')
+  await expect(dialog).toHaveCount(1)
+  await expect(dialog).toContainText('Bienvenido a Brenvo')
+  await page.getByRole('tab', { name: 'Mantenimiento' }).click()
+  const row = page.locator('[data-test="announcement-row"]', {
+    hasText: 'Mantenimiento programado',
+  })
+  await row.click()
+  // Server text stays text: the markup shows as typed.
+  await expect(row).toContainText('El proveedor <b>JDB</b> estará')
+  expect(errors).toEqual([])
+})
+
+test('screenshots of a visitor’s lobby', async ({ page }) => {
+  const errors = watchConsole(page)
+  await page.goto('/home')
+  await expect(page.locator('[data-test="banner-skeleton"]')).toHaveCount(0)
+  await expect(labels(page, 'hot').first()).toHaveText('Fortune Tiger')
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: 'test-results-lobby/visitor-home.png' })
+  await tab(page, 'Hall').click()
+  await page.screenshot({ path: 'test-results-lobby/visitor-lobby.png', fullPage: true })
+  await expectNoBrokenPictures(page)
+  expect(errors).toEqual([])
+})
