@@ -136,9 +136,9 @@ test.describe('a member plays', () => {
     request,
   }) => {
     await openLobby(page, request)
-    await tile(page, 'Fortune Dragon').click()
+    await tile(page, 'Gates of Olympus').click()
     await expect(gameFrame(page).locator('[data-test="demo-game-name"]')).toHaveText(
-      'Fortune Dragon',
+      'Gates of Olympus',
     )
     await page.locator('[data-test="game-add-cash"]').click()
     const deposit = page.locator('[data-test="full-deposit"]')
@@ -163,6 +163,8 @@ test.describe('a member plays', () => {
     await openLobby(page, request)
     await tile(page, 'Fortune Ox').click()
     await expect(loader(page)).toBeVisible()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: test.info().outputPath('launch-loader.png') })
     await page.locator('[data-test="game-back"]').click()
     await page.locator('[data-test="quit-confirm"]').click()
     await expect(gameModal(page)).toHaveCount(0)

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import {
   control,
   demoMember,
+  goInApp,
   loggedRequests,
   openSignedIn,
   resetStandIn,
@@ -94,6 +95,33 @@ test('withdraws to a saved bank account: one request, the balance drops, the for
   )
   // The screen loaded afresh: first tile again.
   await expect(page.locator('[data-test="currency-tile"]').first()).toHaveClass(/--active/)
+  expect(errors).toEqual([])
+})
+
+test('the withdraw tab loads the entrance once each time it is shown', async ({
+  page,
+  request,
+}) => {
+  const errors = await openSignedIn(page, request, '/deposit')
+  await expect(page.locator('[data-test="first-screen"]')).toHaveCount(0)
+  const entrance = async () =>
+    (await loggedRequests(request, '/svc/api/session/nga/withdraw/entrance')).length
+  await page.locator('[data-test="tab-withdraw"]').click()
+  await expect(form(page)).toBeVisible()
+  await expect.poll(entrance).toBe(1)
+  await page.locator('[data-test="tab-deposit"]').click()
+  await expect(form(page)).toHaveCount(0)
+  await page.locator('[data-test="tab-withdraw"]').click()
+  await expect(form(page)).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(await entrance()).toBe(2)
+  // The kept-alive page shown again reloads its panel.
+  await goInApp(page, '/account')
+  await expect(form(page)).toBeHidden()
+  await goInApp(page, '/withdraw')
+  await expect(form(page)).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(await entrance()).toBe(3)
   expect(errors).toEqual([])
 })
 

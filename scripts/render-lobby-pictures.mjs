@@ -46,7 +46,8 @@ const colours = [
   ['#6a040f', '#ffba08'],
   ['#240046', '#c77dff'],
 ]
-const pick = (text) => colours[[...text].reduce((sum, c) => sum + c.charCodeAt(0), 0) % colours.length]
+const pick = (text) =>
+  colours[[...text].reduce((sum, c) => sum + c.charCodeAt(0), 0) % colours.length]
 
 function tile(w, h, title, caption, key = title) {
   const [bg, accent] = pick(key)
@@ -81,59 +82,190 @@ const label = (text, colour) =>
   )
 
 const slotNames = {
-  turbo: 'Turbo', pg: 'PG Soft', jdb: 'JDB', jili: 'JILI', joker: 'JOKER', tada: 'TaDa', pp: 'Pragmatic', cq9: 'CQ9',
-  fc: 'Fa Chai', evoplay: 'Evoplay', wcrelax: 'Relax', wcspinix: 'Spinix', wcwm: 'World Match', wcpts: 'PlayTech',
-  wcmgs: 'MG Slots', wchb: 'Habanero', wcps: 'Playson', wcbng: 'BNG', wcpng: "Play'n GO", wcqs: 'Quickspin',
-  wcsws: 'Skywind', wcots: 'OneTouch', wcwazdan: 'Wazdan', wcbtg: 'Big Time', wcnlc: 'Nolimit City',
-  wcrt: 'Red Tiger', wcnetent: 'NetEnt',
+  turbo: 'Turbo',
+  pg: 'PG Soft',
+  jdb: 'JDB',
+  jili: 'JILI',
+  joker: 'JOKER',
+  tada: 'TaDa',
+  pp: 'Pragmatic',
+  cq9: 'CQ9',
+  fc: 'Fa Chai',
+  evoplay: 'Evoplay',
+  wcrelax: 'Relax',
+  wcspinix: 'Spinix',
+  wcwm: 'World Match',
+  wcpts: 'PlayTech',
+  wcmgs: 'MG Slots',
+  wchb: 'Habanero',
+  wcps: 'Playson',
+  wcbng: 'BNG',
+  wcpng: "Play'n GO",
+  wcqs: 'Quickspin',
+  wcsws: 'Skywind',
+  wcots: 'OneTouch',
+  wcwazdan: 'Wazdan',
+  wcbtg: 'Big Time',
+  wcnlc: 'Nolimit City',
+  wcrt: 'Red Tiger',
+  wcnetent: 'NetEnt',
 }
 const liveNames = {
-  awc: 'AWC', evo: 'Evolution', ezugi: 'Ezugi', wcag: 'Asia Gaming', wcbg: 'Big Gaming', wcmg: 'MG Live',
-  wcot: 'OneTouch', wcpt: 'PlayTech', wcsw: 'Skywind', wcevo: 'Evolution',
+  awc: 'AWC',
+  evo: 'Evolution',
+  ezugi: 'Ezugi',
+  wcag: 'Asia Gaming',
+  wcbg: 'Big Gaming',
+  wcmg: 'MG Live',
+  wcot: 'OneTouch',
+  wcpt: 'PlayTech',
+  wcsw: 'Skywind',
+  wcevo: 'Evolution',
 }
 const sportNames = { saba: 'SABA Sports', bti: 'BTi Sports', luckysport: 'Lucky Sport' }
 const logoNames = [
-  'bti', 'evo', 'ezugi', 'jdb', 'jili', 'joker', 'pg', 'saba', 'spribe', 'wcag', 'wcbg', 'wcbng', 'wcbtg',
-  'wcelysium', 'wchb', 'wcmgs', 'wcnetent', 'wcnlc', 'wcots', 'wcpng', 'wcps', 'wcpts', 'wcqs', 'wcrelax',
-  'wcrt', 'wcspinix', 'wcsw', 'wcwazdan', 'wcwm',
+  'bti',
+  'evo',
+  'ezugi',
+  'jdb',
+  'jili',
+  'joker',
+  'pg',
+  'saba',
+  'spribe',
+  'wcag',
+  'wcbg',
+  'wcbng',
+  'wcbtg',
+  'wcelysium',
+  'wchb',
+  'wcmgs',
+  'wcnetent',
+  'wcnlc',
+  'wcots',
+  'wcpng',
+  'wcps',
+  'wcpts',
+  'wcqs',
+  'wcrelax',
+  'wcrt',
+  'wcspinix',
+  'wcsw',
+  'wcwazdan',
+  'wcwm',
 ]
-const logoTitle = (code) => slotNames[code] ?? liveNames[code] ?? sportNames[code] ?? code.replace(/^wc/, '').toUpperCase()
+const logoTitle = (code) =>
+  slotNames[code] ?? liveNames[code] ?? sportNames[code] ?? code.replace(/^wc/, '').toUpperCase()
 const hotProviderNames = {
-  ae: 'AE Sexy', awc: 'AWC', evo: 'Evolution', pp: 'Pragmatic Live', pt: 'PlayTech', wcpp: 'Pragmatic Live',
+  ae: 'AE Sexy',
+  awc: 'AWC',
+  evo: 'Evolution',
+  pp: 'Pragmatic Live',
+  pt: 'PlayTech',
+  wcpp: 'Pragmatic Live',
   wcpt: 'PlayTech',
 }
 const fishNames = {
-  7001: 'Fishing Disco', 7002: 'Lucky Fishing', 7004: 'Shade Dragons', 7005: 'Fishing YiLuFa', 7006: 'Dragon Master',
+  7001: 'Fishing Disco',
+  7002: 'Lucky Fishing',
+  7004: 'Shade Dragons',
+  7005: 'Fishing YiLuFa',
+  7006: 'Dragon Master',
   7007: 'Royal Fishing',
 }
 
 const pictures = [
-  ...Object.keys(emblems).map((name) => ({ target: `index/category/cat-${name}.png`, w: 112, h: 112, svg: category(name) })),
-  ...Object.entries(slotNames).map(([code, name]) => ({ target: `index/slot/item-game-${code}.png`, w: 240, h: 240, svg: tile(240, 240, name, 'SLOTS') })),
-  ...Object.entries(liveNames).map(([code, name]) => ({ target: `index/live/item-game-${code}.png`, w: 600, h: 280, svg: tile(600, 280, name, 'EN VIVO') })),
-  { target: 'index/live/item-game-maintenance.png', w: 600, h: 280, svg: tile(600, 280, 'Mantenimiento', 'PRONTO', 'm') },
-  ...Object.entries(sportNames).map(([code, name]) => ({ target: `index/sport/item-game-${code}.png`, w: 600, h: 280, svg: tile(600, 280, name, 'DEPORTES') })),
-  { target: 'index/sport/item-game-maintenance.png', w: 600, h: 280, svg: tile(600, 280, 'Mantenimiento', 'PRONTO', 'm') },
-  ...logoNames.map((code) => ({ target: `index/logo/logo-${code}.png`, w: 216, h: 72, svg: logo(logoTitle(code)) })),
-  ...Object.entries(hotProviderNames).map(([code, name]) => ({ target: `games/hot-games-${code}.png`, w: 240, h: 240, svg: tile(240, 240, name, 'EN VIVO', `hot${code}`) })),
-  ...Object.entries(fishNames).map(([code, name]) => ({ target: `games/fish/jdb-${code}.png`, w: 240, h: 240, svg: tile(240, 240, name, 'PESCA', `jdb${code}`) })),
+  ...Object.keys(emblems).map((name) => ({
+    target: `index/category/cat-${name}.png`,
+    w: 112,
+    h: 112,
+    svg: category(name),
+  })),
+  ...Object.entries(slotNames).map(([code, name]) => ({
+    target: `index/slot/item-game-${code}.png`,
+    w: 240,
+    h: 240,
+    svg: tile(240, 240, name, 'SLOTS'),
+  })),
+  ...Object.entries(liveNames).map(([code, name]) => ({
+    target: `index/live/item-game-${code}.png`,
+    w: 600,
+    h: 280,
+    svg: tile(600, 280, name, 'EN VIVO'),
+  })),
   {
-    target: 'index/hot.png', w: 72, h: 72,
-    svg: svg(72, 72, `<path d="M0 0h72L0 72z" fill="#e63946"/><text x="21" y="30" ${font} font-size="16" fill="#fff" transform="rotate(-45 21 30)" text-anchor="middle">HOT</text>`),
+    target: 'index/live/item-game-maintenance.png',
+    w: 600,
+    h: 280,
+    svg: tile(600, 280, 'Mantenimiento', 'PRONTO', 'm'),
+  },
+  ...Object.entries(sportNames).map(([code, name]) => ({
+    target: `index/sport/item-game-${code}.png`,
+    w: 600,
+    h: 280,
+    svg: tile(600, 280, name, 'DEPORTES'),
+  })),
+  {
+    target: 'index/sport/item-game-maintenance.png',
+    w: 600,
+    h: 280,
+    svg: tile(600, 280, 'Mantenimiento', 'PRONTO', 'm'),
+  },
+  ...logoNames.map((code) => ({
+    target: `index/logo/logo-${code}.png`,
+    w: 216,
+    h: 72,
+    svg: logo(logoTitle(code)),
+  })),
+  ...Object.entries(hotProviderNames).map(([code, name]) => ({
+    target: `games/hot-games-${code}.png`,
+    w: 240,
+    h: 240,
+    svg: tile(240, 240, name, 'EN VIVO', `hot${code}`),
+  })),
+  ...Object.entries(fishNames).map(([code, name]) => ({
+    target: `games/fish/jdb-${code}.png`,
+    w: 240,
+    h: 240,
+    svg: tile(240, 240, name, 'PESCA', `jdb${code}`),
+  })),
+  {
+    target: 'index/hot.png',
+    w: 72,
+    h: 72,
+    svg: svg(
+      72,
+      72,
+      `<path d="M0 0h72L0 72z" fill="#e63946"/><text x="21" y="30" ${font} font-size="16" fill="#fff" transform="rotate(-45 21 30)" text-anchor="middle">HOT</text>`,
+    ),
   },
   { target: 'index/platform-label-hot.png', w: 68, h: 36, svg: label('HOT', '#e63946') },
   { target: 'index/platform-label-new.png', w: 68, h: 36, svg: label('NEW', '#2a9d8f') },
   {
-    target: 'index/customer-service.png', w: 140, h: 152,
-    svg: svg(140, 152, `<circle cx="70" cy="70" r="62" fill="${VIOLET}" stroke="${GOLD}" stroke-width="6"/><path d="M38 72a32 32 0 0 1 64 0" stroke="#fff" stroke-width="8" fill="none"/><rect x="30" y="68" width="16" height="28" rx="6" fill="${GOLD}"/><rect x="94" y="68" width="16" height="28" rx="6" fill="${GOLD}"/><circle cx="70" cy="78" r="16" fill="#fff"/><rect x="18" y="122" width="104" height="26" rx="13" fill="${GOLD}"/><text x="70" y="141" ${font} font-size="16" text-anchor="middle" fill="${INK}">AYUDA</text>`),
+    target: 'index/customer-service.png',
+    w: 140,
+    h: 152,
+    svg: svg(
+      140,
+      152,
+      `<circle cx="70" cy="70" r="62" fill="${VIOLET}" stroke="${GOLD}" stroke-width="6"/><path d="M38 72a32 32 0 0 1 64 0" stroke="#fff" stroke-width="8" fill="none"/><rect x="30" y="68" width="16" height="28" rx="6" fill="${GOLD}"/><rect x="94" y="68" width="16" height="28" rx="6" fill="${GOLD}"/><circle cx="70" cy="78" r="16" fill="#fff"/><rect x="18" y="122" width="104" height="26" rx="13" fill="${GOLD}"/><text x="70" y="141" ${font} font-size="16" text-anchor="middle" fill="${INK}">AYUDA</text>`,
+    ),
   },
   {
-    target: 'banners/empty-banner.png', w: 720, h: 370,
-    svg: svg(720, 370, `<rect width="720" height="370" fill="${PURPLE}"/><circle cx="600" cy="90" r="120" fill="${GOLD}" opacity="0.18"/><text x="360" y="200" ${font} font-size="72" text-anchor="middle" fill="${GOLD}">Brenvo</text><text x="360" y="250" ${font} font-size="26" text-anchor="middle" fill="#fff">Juega en México</text>`),
+    target: 'banners/empty-banner.png',
+    w: 720,
+    h: 370,
+    svg: svg(
+      720,
+      370,
+      `<rect width="720" height="370" fill="${PURPLE}"/><circle cx="600" cy="90" r="120" fill="${GOLD}" opacity="0.18"/><text x="360" y="200" ${font} font-size="72" text-anchor="middle" fill="${GOLD}">Brenvo</text><text x="360" y="250" ${font} font-size="26" text-anchor="middle" fill="#fff">Juega en México</text>`,
+    ),
   },
 ]
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+})
 const page = await browser.newPage()
 for (const p of pictures) {
   await page.setViewportSize({ width: p.w, height: p.h })

@@ -75,10 +75,11 @@ function loadFrame(): Promise<void> {
   return nextTick()
 }
 
-// The test DOM loads no frame pages and says so on the console.
-const realError = console.error
+// The test DOM loads no frame pages and says so on its own console.
 function quietFrameLoads(): void {
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  const pageConsole = (window as unknown as { console: Console }).console
+  const realError = pageConsole.error.bind(pageConsole)
+  vi.spyOn(pageConsole, 'error').mockImplementation((...args: unknown[]) => {
     if (!String(args[0]).includes('Iframe page loading is disabled')) realError(...args)
   })
 }

@@ -66,9 +66,10 @@ export interface HomeTab {
 }
 
 export interface AppTabsDeposit {
-  paytypeWithPrivilege?: string
-  privilegeId?: string
-  ftdPrivilegeId?: string
+  /** The pay types the deposit privilege applies to: one text, or a list. */
+  paytypeWithPrivilege?: string | string[] | null
+  privilegeId?: string | number | null
+  ftdPrivilegeId?: string | number | null
 }
 
 /** Data of GET /opt-session/getAppTabs. */

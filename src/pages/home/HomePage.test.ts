@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { KeepAlive, defineComponent, h, shallowRef, type Component } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+
+const http = vi.hoisted(() => ({ get: vi.fn() }))
+const app = vi.hoisted(() => ({ checkAppData: vi.fn(), initPushNotifications: vi.fn() }))
+
+vi.mock('@/boot/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/boot/http')>()),
+  api: { get: http.get, post: vi.fn(), put: vi.fn() },
+}))
+vi.mock('./appData', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./appData')>()),
+  checkAppData: app.checkAppData,
+  initPushNotifications: app.initPushNotifications,
+}))
+vi.mock('./swiperKit', () => ({ makeSwiper: () => ({ destroy: vi.fn() }) }))
+
+import { i18n } from '@/boot/lang'
+import { useUserStore } from '@/stores'
+import { QPageStub } from '@/test/stubs'
+import HomePage from './HomePage.vue'
+
+enableAutoUnmount(afterEach)
+
+const Elsewhere = defineComponent({ render: () => h('p', 'elsewhere') })
+const ProfileSummaryStub = defineComponent({ render: () => h('header') })
+
+/** The path of every GET, with its game-list platform where it has one. */
+const sent = () =>
+  http.get.mock.calls.map(([path, params]: [string, Record<string, unknown>?]) =>
+    params?.platformId ? `${path} ${params.platformId}` : path,
+  )
+
+async function mountLobby() {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/home', component: Elsewhere },
+      { path: '/promo', component: Elsewhere },
+    ],
+  })
+  await router.push('/home')
+  const current = shallowRef<Component>(HomePage)
+  const wrapper = mount(
+    { render: () => h(KeepAlive, null, [h(current.value)]) },
+    {
+      global: {
+        plugins: [router, i18n],
+        stubs: { QPage: QPageStub, ProfileSummary: ProfileSummaryStub },
+      },
+    },
+  )
+  await flushPromises()
+  return {
+    wrapper,
+    async show(shown: boolean) {
+      current.value = shown ? HomePage : Elsewhere
+      await flushPromises()
+    },
+  }
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  window.sessionStorage.clear()
+  http.get.mockReset()
+  http.get.mockResolvedValue({ code: 0, message: '', data: null })
+  app.checkAppData.mockReset()
+})
+
+describe('HomePage', () => {
+  it('loads its lists once, in order, and only the unread total on each later showing', async () => {
+    window.sessionStorage.setItem('TOKEN', '__q_strn|abc')
+    useUserStore().token = 'abc'
+    const lobby = await mountLobby()
+    // The hot list follows the provider list, whenever that arrives.
+    const hot = sent().filter((path) => path === '/platformGamesByLabelV1')
+    expect(hot).toHaveLength(2)
+    expect(sent().filter((path) => path !== '/platformGamesByLabelV1')).toEqual([
+      '/opt-session/getAppTabs',
+      '/session/loggedInPlatform',
+      '/opt-session/promo/banner?category=HOME',
+      '/announcement',
+      '/platformGames 8',
+      '/platformGames 31',
+      '/platformGames 152',
+      '/config/customerAddress/v2',
+      '/redirect',
+      '/session/inbox/getUnreadTotal',
+    ])
+    expect(app.checkAppData).toHaveBeenCalledTimes(1)
+    expect(app.initPushNotifications).not.toHaveBeenCalled()
+
+    http.get.mockClear()
+    await lobby.show(false)
+    await lobby.show(true)
+    expect(sent()).toEqual(['/session/inbox/getUnreadTotal'])
+  })
+
+  it('checks the app data every 300000 ms for as long as the lobby lives, also while hidden', async () => {
+    vi.useFakeTimers()
+    try {
+      const lobby = await mountLobby()
+      await lobby.show(false)
+      vi.advanceTimersByTime(600_000)
+      expect(app.checkAppData).toHaveBeenCalledTimes(3)
+      lobby.wrapper.unmount()
+      vi.advanceTimersByTime(600_000)
+      expect(app.checkAppData).toHaveBeenCalledTimes(3)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('an empty tab list leaves the lobby without tabs and without sections', async () => {
+    http.get.mockImplementation((path: string) =>
+      Promise.resolve({
+        code: 0,
+        message: '',
+        data: path === '/opt-session/getAppTabs' ? { tabs: [] } : null,
+      }),
+    )
+    const lobby = await mountLobby()
+    expect(lobby.wrapper.findAll('[data-test="category-tab"]')).toHaveLength(0)
+    expect(lobby.wrapper.findAll('[data-test="game-section"]')).toHaveLength(0)
+  })
+})
