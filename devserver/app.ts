@@ -13,6 +13,7 @@ import { Codes, Messages, fail } from './envelope'
 import { downloadSite, fileHost, statusHost, webSite } from './hosts'
 import { gamesApi, gamesHosts } from './games'
 import { lobbyApi, lobbyFiles } from './lobby'
+import { affiliateApi } from './affiliate'
 import { betRoutes } from './bets'
 import { memberApi } from './member-api'
 import { orderRoutes } from './orders'
@@ -87,6 +88,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       gamesApi,
       withdrawApi,
       lobbyApi,
+      affiliateApi,
     ]),
     {
       prefix: '/svc/api',

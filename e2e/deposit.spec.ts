@@ -286,14 +286,11 @@ test('the add-cash button of a running game shows the same screen over the game'
   const errors = await openSignedIn(page, request, '/home')
   // The stand-in's demo game probes the client's storage on purpose; Chromium logs the refusal.
   const fromGame = (text: string) => text.includes("inside 'data:' URLs")
-  const gameTile = page.locator('[data-test="game-tile"]').filter({ hasText: 'Fortune Dragon' })
-  // The lobby is settled once its first tiles show.
-  await expect(
-    page.locator('[data-test="game-tile"]').filter({ hasText: 'Fortune Rabbit' }).first(),
-  ).toBeVisible()
+  const gameTile = page.locator('[data-test="game-tile"]').filter({ hasText: 'Fortune Rabbit' })
+  await expect(gameTile.first()).toBeVisible()
   await gameTile.first().click()
   const game = page.frameLocator('#game-iframe')
-  await expect(game.locator('[data-test="demo-game-name"]')).toHaveText('Fortune Dragon')
+  await expect(game.locator('[data-test="demo-game-name"]')).toHaveText('Fortune Rabbit')
 
   await page.locator('[data-test="game-add-cash"]').click()
   const dialog = page.locator('[data-test="full-deposit"]')

@@ -44,7 +44,13 @@ test.describe('a member plays', () => {
     request,
   }) => {
     await control(request, 'faults', { path: LAUNCH, delayMs: 600, times: 1 })
+    const dialogCode: string[] = []
+    page.on('request', (r) => {
+      if (/\/assets\/GameModal-[\w-]+\.js$/.test(r.url())) dialogCode.push(r.url())
+    })
     await openLobby(page, request)
+    // The dialog and its frame code come with the first tap, not with the lobby.
+    expect(dialogCode).toEqual([])
     await tile(page, 'Fortune Rabbit').click()
 
     await expect(gameModal(page)).toBeVisible()
@@ -70,6 +76,7 @@ test.describe('a member plays', () => {
     expect(url.searchParams.get('gameCode')).toBe('1543462')
     expect(url.searchParams.get('isMobile')).toBe('true')
     expect(url.searchParams.get('way')).toBe('H5')
+    expect(dialogCode).toHaveLength(1)
     const frame = page.locator('#game-iframe')
     await expect(frame).toHaveAttribute('allow', 'autoplay; clipboard-write')
     await page.screenshot({ path: test.info().outputPath('game-by-address.png') })
@@ -119,6 +126,12 @@ test.describe('a member plays', () => {
     await page.locator('[data-test="quit-cancel"]').click()
     await expect(quitDialog(page)).toHaveCount(0)
     await expect(gameFrame(page).locator('[data-test="demo-game-name"]')).toBeVisible()
+    // A second back step asks again instead of leaving the lobby under the game.
+    await expect(page).toHaveURL(/\/home\?gameModal=true$/)
+    await page.goBack()
+    await expect(quitDialog(page)).toBeVisible()
+    await page.locator('[data-test="quit-cancel"]').click()
+    await expect(quitDialog(page)).toHaveCount(0)
 
     const balancesBefore = (await loggedRequests(request, '/svc/api/session/balance')).length
     await page.locator('[data-test="game-back"]').click()

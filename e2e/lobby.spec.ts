@@ -233,6 +233,9 @@ test('a visitor’s game link leads to the login page, with the real-name form l
   await expect(page.locator('[data-test="banner"][data-swiper-slide-index="4"]')).toHaveCount(1)
   await tapBanner(page, BANNER.aviator)
   await expect(page).toHaveURL(/\/login\?redirect=(%2F|\/)home$/)
+  await page.goBack()
+  await expect(page.locator('[data-test="kyc-form"]')).toBeVisible()
+  await expect(page.locator('[data-test="kyc-submit"]')).toBeDisabled()
   expect(errors).toEqual([])
 })
 

@@ -53,6 +53,8 @@ test('orders of each status show their texts and colours, and a serial number is
   await page.locator('[data-test="tab-recharge"]').click()
   const deposits = page.locator('[data-test="panel-recharge"] [data-test="order-card"]')
   await expect(deposits).toHaveCount(10)
+  // The withdrawal list fades out.
+  await expect(page.locator('[data-test="panel-withdrawal"]')).toHaveCount(0)
   const supplement = deposits.filter({ hasText: 'SPEI' }).nth(1)
   await expect(supplement.locator('[data-test="status"]')).toHaveText('Conseguido')
   await expect(supplement.locator('[data-test="status"]')).toHaveCSS('color', RED)

@@ -75,17 +75,7 @@ function loadFrame(): Promise<void> {
   return nextTick()
 }
 
-// The test DOM loads no frame pages and says so on its own console.
-function quietFrameLoads(): void {
-  const pageConsole = (window as unknown as { console: Console }).console
-  const realError = pageConsole.error.bind(pageConsole)
-  vi.spyOn(pageConsole, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Iframe page loading is disabled')) realError(...args)
-  })
-}
-
 beforeEach(() => {
-  quietFrameLoads()
   setActivePinia(createPinia())
   SessionStorage.set('TOKEN', 'member-token')
   useUserStore().memberType = 'NORMAL'
@@ -295,6 +285,8 @@ describe('GameModal quitting', () => {
     await vi.waitFor(() => expect($('[data-test="quit-game"]')).toBeNull())
     expect(frame()).not.toBeNull()
     expect(balance).not.toHaveBeenCalled()
+    // The entry is back, so the next back step asks again rather than leaving the lobby.
+    expect(router.currentRoute.value.query).toEqual({ gameModal: 'true' })
 
     $('[data-test="game-back"]')?.click()
     await flushPromises()

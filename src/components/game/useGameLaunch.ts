@@ -60,13 +60,22 @@ export function useGameLaunch(closeFullGameDialog: () => void) {
       removeBackButton?.()
       removeBackButton = undefined
       try {
-        removeBackButton = await native.onBackButton(askQuitGame)
+        const remove = await native.onBackButton(askQuitGame)
+        // The member may have quit while the listener was being registered.
+        if (gameDialog.value) removeBackButton = remove
+        else remove()
       } catch {
         // Without the listener the back arrow still quits.
       }
       return
     }
     window.addEventListener('popstate', onPopState)
+    await markHistory()
+  }
+
+  // The history entry that a browser back step takes away instead of the lobby.
+  async function markHistory(): Promise<void> {
+    if (GAME_MODAL_QUERY in route.query) return
     await router
       .push({
         path: route.path,
@@ -178,6 +187,12 @@ export function useGameLaunch(closeFullGameDialog: () => void) {
     depositDialog.value = false
     user.getBalance().catch(() => undefined)
   }
+
+  // Cancel after a back step keeps playing: the entry that step took goes back, so
+  // the next back step asks again instead of leaving the lobby under the game.
+  watch(quitConfirm, (open) => {
+    if (!open && gameDialog.value && !isNativeApp()) void markHistory()
+  })
 
   watch(
     () => route.query,

@@ -17,10 +17,31 @@ vi.mock('./appData', async (importOriginal) => ({
   initPushNotifications: app.initPushNotifications,
 }))
 vi.mock('./swiperKit', () => ({ makeSwiper: () => ({ destroy: vi.fn() }) }))
+// The launch dialog as a visitor meets it: it hands back at once, before the login page.
+const launch = vi.hoisted(() => ({ open: vi.fn() }))
+vi.mock('@/components/GameModal.vue', async () => {
+  const { defineComponent } = await import('vue')
+  return {
+    __esModule: true,
+    default: defineComponent({
+      props: { closeFullGameDialog: { type: Function, required: true } },
+      setup(props, { expose }) {
+        expose({
+          open: (...args: unknown[]) => {
+            launch.open(...args)
+            props.closeFullGameDialog()
+          },
+        })
+        return () => null
+      },
+    }),
+  }
+})
 
 import { i18n } from '@/boot/lang'
 import { useUserStore } from '@/stores'
 import { QPageStub } from '@/test/stubs'
+import KYCUserForm from '@/components/KYCUserForm.vue'
 import HomePage from './HomePage.vue'
 
 enableAutoUnmount(afterEach)
@@ -30,9 +51,10 @@ const ProfileSummaryStub = defineComponent({ render: () => h('header') })
 
 /** The path of every GET, with its game-list platform where it has one. */
 const sent = () =>
-  http.get.mock.calls.map(([path, params]: [string, Record<string, unknown>?]) =>
-    params?.platformId ? `${path} ${params.platformId}` : path,
-  )
+  http.get.mock.calls.map((call) => {
+    const [path, params] = call as [string, Record<string, unknown> | undefined]
+    return params?.platformId ? `${path} ${params.platformId}` : path
+  })
 
 async function mountLobby() {
   const router = createRouter({
@@ -126,5 +148,28 @@ describe('HomePage', () => {
     const lobby = await mountLobby()
     expect(lobby.wrapper.findAll('[data-test="category-tab"]')).toHaveLength(0)
     expect(lobby.wrapper.findAll('[data-test="game-section"]')).toHaveLength(0)
+  })
+
+  it('loads the launch dialog with the first game tap; a visitor’s hand-back opens the real-name form', async () => {
+    // Without a provider answer the built-in hot list stays.
+    http.get.mockImplementation((path: string) =>
+      path === '/platform'
+        ? Promise.reject(new Error('offline'))
+        : Promise.resolve({ code: 0, message: '', data: null }),
+    )
+    const lobby = await mountLobby()
+    expect(launch.open).not.toHaveBeenCalled()
+    await lobby.wrapper.get('[data-section="hot"] [data-test="game-tile"]').trigger('click')
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(launch.open).toHaveBeenCalledWith('Fortune Rabbit', 'PG', '1543462', 'SLOT')
+
+    await vi.waitFor(() => expect(lobby.wrapper.findComponent(KYCUserForm).exists()).toBe(true))
+    http.get.mockClear()
+    lobby.wrapper.findComponent(KYCUserForm).vm.$emit('closeUserKYCDialog')
+    await flushPromises()
+    expect(sent()).toEqual(['/session/member', '/opt-session/promo/banner?category=HOME'])
+    await vi.waitFor(() => expect(lobby.wrapper.findComponent(KYCUserForm).exists()).toBe(false))
   })
 })

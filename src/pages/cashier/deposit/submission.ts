@@ -10,12 +10,12 @@ export type SubmitOutcome =
   { kind: 'done'; result: PayResult } | { kind: 'refused'; message: string } | { kind: 'unknown' }
 
 /**
- * A failed call whose answer said the cashier did not take the deposit: it named a
+ * Refused only when the answer said the cashier did not take the deposit: it named a
  * failing code, or the token could not be renewed so the request was never served.
- * Everything else (no answer, time limit, an HTTP status, a body that is not an
- * envelope) may have happened after the cashier booked it.
+ * Everything else (no answer, a time limit, an HTTP status, a body that is not an
+ * envelope, any error kind the HTTP layer adds later) may have happened after the
+ * cashier booked it, so it is `unknown`.
  */
-// When the HTTP layer gains its own time-limit error, it lands in the `unknown` branch here.
 export function classifySubmitFailure(error: unknown): SubmitOutcome {
   if (error instanceof ApiError) return { kind: 'refused', message: '' }
   if (error instanceof RefreshFailedError) return { kind: 'refused', message: '' }

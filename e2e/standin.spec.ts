@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test'
+import { control, loggedRequests, loggedToken, resetStandIn, standInUrl } from './support'
+
+test('the control routes answer the test runner and the app’s own proxy, and no other page', async ({
+  page,
+  request,
+}) => {
+  await resetStandIn(request)
+  const { token } = await control<{ token: string }>(request, 'session', {
+    loginName: '5512345678',
+  })
+  expect(token).toMatch(/^[0-9a-f]{48}$/)
+  await page.goto('/home')
+
+  const seen = await page.evaluate(async (standIn) => {
+    const read = async (url: string) => {
+      try {
+        const res = await fetch(url)
+        return res.status
+      } catch {
+        return 'blocked'
+      }
+    }
+    return {
+      // Through the preview server's proxy, as the app itself would.
+      proxied: await read('/__control/requests?path=/svc/status'),
+      // Straight at the stand-in from the app's page: another origin.
+      direct: await read(`${standIn}/__control/requests`),
+      service: await read(`${standIn}/svc/status/server/status/QVT`),
+    }
+  }, standInUrl)
+  expect(seen).toEqual({ proxied: 200, direct: 'blocked', service: 200 })
+  // The log the runner reads shows the token blanked.
+  await request.get(`${standInUrl}/svc/api/session/member`, {
+    headers: { authorization: 'QVT', token },
+  })
+  const [entry] = await loggedRequests(request, '/svc/api/session/member')
+  expect(entry.headers.token).toBe(loggedToken(token))
+})
