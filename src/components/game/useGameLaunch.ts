@@ -123,9 +123,9 @@ export function useGameLaunch(closeFullGameDialog: () => void) {
       return
     }
 
-    gameOpen.value = true
     const windowed = platformCode === WINDOWED_PLATFORM
     if (!windowed) {
+      gameOpen.value = true
       gameDialog.value = true
       void holdBackStep()
     }
