@@ -80,7 +80,8 @@ test('a visitor from a referral link registers and lands signed in on the lobby'
   expect(names).toEqual(expect.arrayContaining(REGISTER_FIELDS.filter((n) => n !== 'isfinger')))
   expect(Object.fromEntries(fields)).toMatchObject({
     loginName: phone,
-    password: 'secreto1',
+    // The stand-in's log never keeps a password.
+    password: '***',
     captchaCode: '0000',
     regHost: '127.0.0.1',
     codeAffiliate: '285026',

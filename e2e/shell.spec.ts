@@ -199,10 +199,14 @@ test('the page cache keeps eight pages: the first of nine is made anew', async (
     shown.evaluate((element) => {
       element.setAttribute('data-e2e-mark', 'kept')
     })
+  // Pages load lazily: the address changes before the new page has mounted, so a
+  // visit ends only once another page stands in the frame.
   const visit = async (path: string) => {
+    const before = await shown.getAttribute('data-page')
     await goInApp(page, path)
     await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`))
     await expect(shown).toHaveCount(1)
+    await expect(shown).not.toHaveAttribute('data-page', before ?? '')
   }
   const seven = [
     '/promo',

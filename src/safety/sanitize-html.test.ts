@@ -1,3 +1,6 @@
+// @vitest-environment jsdom
+// The sanitiser is checked against a full DOM: the lighter test DOM parses mixed
+// markup differently and would let the tests pass on input a browser treats otherwise.
 import { describe, expect, it } from 'vitest'
 import { sanitizeHtml } from './sanitize-html'
 
@@ -13,14 +16,23 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).not.toContain(dangerous)
   })
 
-  // The new-window attributes of links are checked in a real browser (e2e): the test
-  // DOM runs the sanitiser's hooks differently.
-  it('keeps plain formatting and web links', () => {
+  it('takes every dangerous part out of one mixed piece of markup', () => {
+    const out = sanitizeHtml(
+      '<img src=x onerror=alert(1)><script>alert(2)</script>' +
+        '<a href="javascript:alert(3)">x</a><svg onload=alert(4)></svg><b>ok</b>',
+    )
+    expect(out).not.toMatch(/onerror|onload|<script|javascript:|alert\(2\)/)
+    expect(out).toContain('<b>ok</b>')
+  })
+
+  it('keeps plain formatting and web links, which open apart from the app', () => {
     const out = sanitizeHtml(
       '<p>Retiro en <b>24 h</b> <a href="https://ayuda.example.mx">ayuda</a></p>',
     )
     expect(out).toContain('<b>24 h</b>')
     expect(out).toContain('href="https://ayuda.example.mx"')
+    expect(out).toContain('target="_blank"')
+    expect(out).toContain('rel="noopener noreferrer"')
   })
 
   it('gives empty text for nothing', () => {
