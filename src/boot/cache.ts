@@ -1,6 +1,6 @@
 import { SessionStorage } from 'quasar'
 import type { App } from 'vue'
-import type { ApiEnvelope } from './http'
+import type { ApiEnvelope } from '@/types/api'
 
 /** Valid until a point in time. */
 export const TIME_EXPIRED = 'TIME_EXPIRED'

@@ -7,7 +7,8 @@ import { createApp } from 'vue'
 import { useUserStore } from '@/stores'
 import { loadPage, reloadPage } from './page'
 import { ttlStorage } from './ttl-storage'
-import installHttp, {
+import installPinia from '@/modules/pinia'
+import {
   api,
   ApiError,
   cashier,
@@ -17,6 +18,7 @@ import installHttp, {
   pickBaseUrl,
   plainClient,
   RefreshFailedError,
+  resetTokenRefreshForTests,
   serviceBaseUrls,
   setNavigator,
   type ApiEnvelope,
@@ -30,7 +32,6 @@ vi.hoisted(() => {
 })
 vi.mock('./page', () => ({ reloadPage: vi.fn(), loadPage: vi.fn() }))
 vi.mock('./lang', () => ({ t: (key: string) => key }))
-vi.mock('@/platform/shell', () => ({ isAndroidShell: () => false }))
 
 const API = 'http://svc.test/api'
 const CASHIER = 'http://svc.test/cashier'
@@ -85,7 +86,7 @@ function expiringEndpoint(url: string, expiredCode = 602, after = () => envelope
 beforeAll(() => {
   const app = createApp({})
   app.use(Quasar, { plugins: { Notify, Loading } })
-  installHttp({ app })
+  installPinia({ app })
   server.listen({ onUnhandledRequest: 'error' })
 })
 afterAll(() => server.close())
@@ -98,6 +99,7 @@ beforeEach(() => {
   vi.mocked(reloadPage).mockClear()
   navigate.mockClear()
   setNavigator(navigate)
+  resetTokenRefreshForTests()
   sessionStorage.removeItem('TOKEN')
   localStorage.clear()
   useUserStore().token = ''
@@ -447,7 +449,6 @@ describe('token refresh', () => {
     },
   )
 
-  // Leaves the module's attempt counter above the limit: keep it last.
   it('ends the session instead of a 12th refresh without a completed re-send', async () => {
     SessionStorage.set('TOKEN', 'tok-old')
     // A completed refresh and re-send starts the count afresh.

@@ -1,8 +1,9 @@
 import type { App } from 'vue'
 import { createI18n, type MessageCompiler, type MessageContext } from 'vue-i18n'
 import { es, type MessageTable } from '@/i18n/es'
+import { storageKeys } from '@/storage/keys'
 
-export const LANGUAGE_STORAGE_KEY = 'languageLocale'
+export const LANGUAGE_STORAGE_KEY = storageKeys.languageLocale.key
 export const DEFAULT_LOCALE = 'en'
 
 // Storage can be missing or refuse access (private mode, sandboxed frames); the

@@ -97,7 +97,7 @@ beforeEach(() => {
     statusBarHidden: 0,
     android: false,
     setLocation: (address) => void env.locations.push(address),
-    isAndroidShell: () => env.android,
+    isNativeApp: () => env.android,
     hideStatusBar: () => void env.statusBarHidden++,
     storeSessionText: (key, value) => window.sessionStorage.setItem(key, value),
   }

@@ -4,7 +4,7 @@ import {
   type RouteLocationNormalized,
   type RouteLocationRaw,
 } from 'vue-router'
-import { shell } from '@/platform/shell'
+import { isNativeApp, shell } from '@/platform/shell'
 import { useUserStore } from '@/stores'
 import { useUiStore } from '@/stores/ui-store'
 import { AFFILIATE_CODE_KEY, REFERRAL_CODE_KEY, writeSessionText } from '@/boot/session-text'
@@ -31,7 +31,7 @@ export interface GuardEnvironment {
   /** Sets the browser location (the in-app browser's hand-back). */
   setLocation(address: string): void
   /** Inside the Android shell: Android and the shell bridge. */
-  isAndroidShell(): boolean
+  isNativeApp(): boolean
   hideStatusBar(): void
   /** The browser's own session storage. */
   storeSessionText(key: string, value: string): void
@@ -41,7 +41,7 @@ export const browserEnvironment: GuardEnvironment = {
   setLocation(address) {
     window.location.href = address
   },
-  isAndroidShell: () => shell().isAndroidShell(),
+  isNativeApp,
   hideStatusBar() {
     shell()
       .hideStatusBar()
@@ -100,7 +100,7 @@ export function createNavigationGuard(env: GuardEnvironment = browserEnvironment
     }
 
     // 5.
-    if (env.isAndroidShell()) env.hideStatusBar()
+    if (env.isNativeApp()) env.hideStatusBar()
 
     // 6. Outside links that carry a code.
     if (to.name === 'agentCode') {

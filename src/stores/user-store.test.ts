@@ -6,15 +6,15 @@ import { Loading, LocalStorage, Notify, Platform, Quasar, SessionStorage } from 
 import { createApp, watch } from 'vue'
 import { loadPage } from '@/boot/page'
 import { ttlStorage } from '@/boot/ttl-storage'
-import { isAndroidShell } from '@/platform/shell'
+import { createFakeShell } from '@/platform/fakes'
+import { setShellForTests } from '@/platform/shell'
 import { setPushService, type PushService } from '@/platform/push'
 import type { MemberInfo } from '@/types/member'
-import { useUserStore, type UserState } from './index'
+import { useUserStore, type UserState } from './user-store'
 
 vi.hoisted(() => sessionStorage.setItem('QVT_RST_URL', 'http://svc.test/api'))
 vi.mock('@/boot/page', () => ({ reloadPage: vi.fn(), loadPage: vi.fn() }))
 vi.mock('@/boot/lang', () => ({ t: (key: string) => key }))
-vi.mock('@/platform/shell', () => ({ isAndroidShell: vi.fn(() => false) }))
 
 const API = 'http://svc.test/api'
 const YEAR_MS = 31_536_000_000
@@ -88,7 +88,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   vi.spyOn(Notify, 'create')
   vi.mocked(loadPage).mockClear()
-  vi.mocked(isAndroidShell).mockReturnValue(false)
+  setShellForTests(undefined)
   sessionStorage.removeItem('TOKEN')
   sessionStorage.removeItem('READ_MAIL_IDS')
   localStorage.clear()
@@ -107,7 +107,7 @@ describe('login', () => {
     [true, 'ANDROID', 'ttlStorage for a year'],
   ])('shell %s: sends way %s and stores the token in %s', async (shell, way, _where) => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-02-01T00:00:00Z') })
-    vi.mocked(isAndroidShell).mockReturnValue(shell)
+    setShellForTests(shell ? createFakeShell() : undefined)
     const user = useUserStore()
     answer('post', '/member/login', 0, 'tok-login')
 
@@ -183,7 +183,7 @@ describe('login', () => {
 
   it('autoLogin sets the field and keeps the token a year in the shell', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-02-01T00:00:00Z') })
-    vi.mocked(isAndroidShell).mockReturnValue(true)
+    setShellForTests(createFakeShell())
     const user = useUserStore()
     user.autoLogin('tok-auto')
     expect(user.token).toBe('tok-auto')
@@ -195,7 +195,7 @@ describe('login', () => {
     ttlStorage.set('TOKEN', 'tok-shell')
     expect(useUserStore().token).toBe('tok-web')
     setActivePinia(createPinia())
-    vi.mocked(isAndroidShell).mockReturnValue(true)
+    setShellForTests(createFakeShell())
     expect(useUserStore().token).toBe('tok-shell')
   })
 })
@@ -291,7 +291,7 @@ describe('member record', () => {
     expect(push.login).not.toHaveBeenCalled()
 
     setActivePinia(createPinia())
-    vi.mocked(isAndroidShell).mockReturnValue(true)
+    setShellForTests(createFakeShell())
     ttlStorage.set('TOKEN', 'tok-1')
     const shell = useUserStore()
     await shell.getMemberInfo()
@@ -353,7 +353,7 @@ describe('balance and inbox count', () => {
 
 describe('logout', () => {
   it('clears both storages and the push member, then loads the site root', async () => {
-    vi.mocked(isAndroidShell).mockReturnValue(true)
+    setShellForTests(createFakeShell())
     const push = fakePush()
     setPushService(push)
     ttlStorage.set('TOKEN', 'tok-1')
@@ -403,7 +403,7 @@ describe('device and read messages', () => {
     [false, false, false, 'WEB'],
   ])('standalone %s, shell %s, mobile %s: %s', (standalone, shell, mobile, expected) => {
     Object.defineProperty(navigator, 'standalone', { value: standalone, configurable: true })
-    vi.mocked(isAndroidShell).mockReturnValue(shell)
+    setShellForTests(shell ? createFakeShell() : undefined)
     const saved = Platform.is.mobile
     Platform.is.mobile = mobile
     try {

@@ -3,18 +3,22 @@
 // the affiliate channel with the attribution service, the status-bar rule and the
 // device-statistics report.
 import { api, formBody, plainClient } from '@/boot/http'
-import { AFFILIATE_CODE_KEY, readSessionText, writeSessionText } from '@/boot/session-text'
+import {
+  AFFILIATE_APP_TOKEN_KEY,
+  AFFILIATE_CODE_KEY,
+  readSessionText,
+  writeSessionText,
+} from '@/boot/session-text'
 import { isNativeApp } from '@/boot/utils'
 import { config } from '@/config'
 import { attribution } from '@/platform/attribution'
 import { deviceFingerprint } from '@/platform/fingerprint'
-import { isAndroidShell, shell } from '@/platform/shell'
+import { shell } from '@/platform/shell'
 import { useUserStore } from '@/stores'
 import { useUiStore } from '@/stores/ui-store'
 import type { AdjustParams, ChannelFile, ServerStatus } from '@/types/startup'
 
-export { AFFILIATE_CODE_KEY }
-export const AFFILIATE_APP_TOKEN_KEY = 'AFFILIATE_APP_TOKEN'
+export { AFFILIATE_APP_TOKEN_KEY, AFFILIATE_CODE_KEY }
 export const MAINTENANCE_PATH = '/maintenance'
 /** The advertising id of a device that limits ad tracking. */
 export const LIMITED_AD_ID = '00000000-0000-0000-0000-000000000000'
@@ -174,7 +178,7 @@ export async function submitStatistics(): Promise<void> {
   } catch {
     return
   }
-  const way = isAndroidShell() ? 'ANDROID' : 'H5'
+  const way = isNativeApp() ? 'ANDROID' : 'H5'
   const sid = await resolveDeviceSid(fingerprint)
   if (!sid) return
   try {
@@ -193,7 +197,7 @@ export function startStatistics(): void {
 /** Whenever the page comes back into view in the Android shell, the status bar goes again. */
 export function watchVisibility(): void {
   document.addEventListener('visibilitychange', () => {
-    if (!isAndroidShell()) return
+    if (!isNativeApp()) return
     shell()
       .hideStatusBar()
       .catch(() => undefined)

@@ -30,7 +30,7 @@ import {
   runMountStep,
   startStatistics,
   submitStatistics,
-} from './startup'
+} from './mount-step'
 
 const envelope = (code: number, data: unknown) => ({ code, message: '', data })
 

@@ -1,0 +1,135 @@
+// Renewal of an expired member token. Only one refresh runs at a time; requests
+// sent while it runs are held and go out with the new token once it is stored.
+import type { ApiEnvelope } from '@/types/api'
+import { t } from './lang'
+import { notifyCentralError, notifyRefreshing } from './notify'
+import { ResultCode } from './result-codes'
+import { markReported, RefreshFailedError } from './service-errors'
+import { memberToken, setMemberToken, storeToken } from './token'
+import type { RequestConfig, TransportResponse } from './transport'
+
+export const REFRESH_URL = '/member/token/refresh'
+/** Announced on `document` when a refresh ends; `detail.ok` tells how. */
+export const FINISH_REFRESH = 'finishRefresh'
+const MAX_REFRESH_ATTEMPTS = 10
+
+interface RefreshOutcome {
+  ok: boolean
+}
+
+export interface TokenRefreshDeps {
+  /** Sends the refresh request itself. */
+  requestToken(): Promise<ApiEnvelope | undefined>
+  /** Sends a request again through the hooks of the client that sent it, when there is one. */
+  sendHooked(request: RequestConfig): Promise<ApiEnvelope | undefined> | undefined
+  /** Sends a request once more without the hooks; its answer never starts another refresh. */
+  resend(request: RequestConfig): Promise<ApiEnvelope>
+  /** Ends the session: a refresh that cannot help. */
+  endSession(): void
+  /** Tells the member about a code or a failure. */
+  reportFailure(error: unknown): unknown
+}
+
+export interface TokenRefresh {
+  /** A refresh runs now. */
+  readonly running: boolean
+  /** Settles when the running refresh ends; fails when it failed. */
+  waitForEnd(): Promise<void>
+  /** Renews the token for an answer 601, 602 or 604 and sends its request again. */
+  refreshAndRetry(response: TransportResponse): Promise<ApiEnvelope | undefined>
+  /** A re-send completed: the attempts start counting afresh. */
+  resendCompleted(): void
+}
+
+export function createTokenRefresh(deps: TokenRefreshDeps): TokenRefresh {
+  let running = false
+  let attempts = 0
+
+  function announceEnd(ok: boolean): void {
+    running = false
+    document.dispatchEvent(new CustomEvent<RefreshOutcome>(FINISH_REFRESH, { detail: { ok } }))
+  }
+
+  function waitForEnd(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      document.addEventListener(
+        FINISH_REFRESH,
+        (event) => {
+          const outcome = (event as CustomEvent<RefreshOutcome | null>).detail
+          if (outcome?.ok === false) {
+            // The refresh's own answer has told the member; this request only fails.
+            reject(markReported(new RefreshFailedError()))
+          } else {
+            resolve()
+          }
+        },
+        { once: true },
+      )
+    })
+  }
+
+  async function requestNewToken(): Promise<string> {
+    const answer = await deps.requestToken()
+    if (answer?.code === ResultCode.SUCCESS && typeof answer.data === 'string' && answer.data) {
+      return answer.data
+    }
+    // A code the handling passes (or a success without a token) has told nobody yet;
+    // without an envelope the sign-out or the login dialog has.
+    if (answer) {
+      const code = answer.code === ResultCode.SUCCESS ? ResultCode.ERROR_SYSTEM : answer.code
+      notifyCentralError(t(`error.${code}`))
+    }
+    throw new RefreshFailedError()
+  }
+
+  async function refreshAndRetry(response: TransportResponse): Promise<ApiEnvelope | undefined> {
+    const failed = response.config
+    // A refresh answered "expired" cannot be renewed by another refresh.
+    if (attempts > MAX_REFRESH_ATTEMPTS || failed.url === REFRESH_URL) {
+      deps.endSession()
+      return undefined
+    }
+    if (running) {
+      // Held until the refresh ends; its answer passes the handling again.
+      const held = deps.sendHooked(failed)
+      if (held) return held
+      await waitForEnd()
+      failed.headers.set('token', memberToken())
+      return deps.resend(failed)
+    }
+
+    attempts += 1
+    notifyRefreshing(t('notify.refreshing'))
+    running = true
+    let token: string
+    try {
+      token = await requestNewToken()
+    } catch (error) {
+      announceEnd(false)
+      throw markReported(error)
+    }
+    try {
+      storeToken(token, 0)
+      setMemberToken(token)
+    } catch (error) {
+      // Storage can refuse the write (quota, private mode); the held requests must
+      // still be let go, and nobody has told the member yet.
+      announceEnd(false)
+      throw deps.reportFailure(error)
+    }
+    failed.headers.set('token', token)
+    announceEnd(true)
+    return deps.resend(failed)
+  }
+
+  return {
+    get running() {
+      return running
+    },
+    waitForEnd,
+    refreshAndRetry,
+    resendCompleted: () => {
+      attempts = 0
+    },
+  }
+}
