@@ -1,3 +1,4 @@
+import type { Linter } from 'eslint'
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
@@ -12,7 +13,7 @@ const ABOVE_STORES = ['pages', 'components', 'layouts', 'router', 'modules', 'co
 const ABOVE_BOOT = ['stores', ...ABOVE_STORES]
 const ABOVE_PLATFORM = ['boot', ...ABOVE_BOOT]
 
-function forbid(folders: string[]) {
+function forbid(folders: string[]): Linter.RulesRecord {
   const group = folders.flatMap((folder) => [
     `@/${folder}`,
     `@/${folder}/*`,
