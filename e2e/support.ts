@@ -1,18 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { seedMembers } from '../devserver/seed/members'
+import type { LoggedRequest } from '../devserver/state'
 
 /** Address of the stand-in of the operator's services for this browser run. */
 export const standInUrl = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 9300)}`
 
-export const demoMember = { phone: '5512345678', password: 'brenvo123' }
+export type { LoggedRequest }
 
-export interface LoggedRequest {
-  method: string
-  path: string
-  url: string
-  headers: Record<string, string>
-  body: string
-  at: number
-}
+// The stand-in's first seeded member, as a member types it in.
+const [seededDemo] = seedMembers
+export const demoMember = { phone: seededDemo.loginName, password: seededDemo.password }
 
 export async function control<T = unknown>(
   request: APIRequestContext,

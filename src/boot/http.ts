@@ -8,6 +8,7 @@ import type { ApiEnvelope, CallOptions, ServiceClient } from '@/types/api'
 import { t } from './lang'
 import { notifyCentralError } from './notify'
 import { FORM_CONTENT_TYPE } from './form-body'
+import { fromJsonText } from './json-text'
 import { outcomeOf } from './result-codes'
 import { ApiError, errorMessage, isReported, markReported } from './service-errors'
 import { endSession, openLoginDialog } from './session'
@@ -51,13 +52,11 @@ function isEnvelope(value: unknown): value is ApiEnvelope {
 }
 
 function readEnvelope(body: unknown): ApiEnvelope {
-  let parsed = body
-  if (typeof body === 'string') {
-    try {
-      parsed = JSON.parse(body)
-    } catch (error) {
-      throw reportFailure(error)
-    }
+  let parsed: unknown
+  try {
+    parsed = fromJsonText(body)
+  } catch (error) {
+    throw reportFailure(error)
   }
   if (!isEnvelope(parsed)) throw reportFailure(new Error('Invalid response body'))
   return parsed

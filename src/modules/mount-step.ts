@@ -9,6 +9,7 @@ import {
   readSessionText,
   writeSessionText,
 } from '@/boot/session-text'
+import { fromJsonText } from '@/boot/json-text'
 import { isNativeApp } from '@/boot/utils'
 import { config } from '@/config'
 import { attribution } from '@/platform/attribution'
@@ -31,9 +32,8 @@ const WEB_ATTRIBUTION_DELAY_MS = 500
 const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
 
 function parsedBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data
   try {
-    return JSON.parse(data)
+    return fromJsonText(data)
   } catch {
     return undefined
   }

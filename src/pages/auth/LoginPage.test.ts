@@ -21,7 +21,7 @@ import { setShellForTests } from '@/platform/shell'
 import { useUserStore } from '@/stores'
 import LoginPage from './LoginPage.vue'
 import { QPageStub } from '@/test/stubs'
-import { recordSubmitSteps } from './submitSteps'
+import { recordSubmitSteps } from '@/test/submitSteps'
 
 enableAutoUnmount(afterEach)
 

@@ -21,7 +21,7 @@ import { useUserStore } from '@/stores'
 import { useUiStore } from '@/stores/ui-store'
 import RegisterPage from './RegisterPage.vue'
 import { QPageStub } from '@/test/stubs'
-import { recordSubmitSteps } from './submitSteps'
+import { recordSubmitSteps } from '@/test/submitSteps'
 
 enableAutoUnmount(afterEach)
 

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { Loading } from 'quasar'
-import { api, formBody } from '@/boot/http'
+import { api, formBody, ResultCode } from '@/boot/http'
 import { t } from '@/boot/lang'
 import { loadPage } from '@/boot/page'
 import { notifyFailure, notifySuccess, notifyWarning } from '@/boot/notify'
@@ -17,8 +17,6 @@ import { loginTarget } from './loginTarget'
 // Sign-in roads the member API offers beside the password login: a phone-and-code
 // login with its code dialog, and a guest quick registration. No control of the
 // login page starts them today; they are kept ready here, apart from the page.
-
-const GUEST_ERROR_CODE = 1010
 
 interface SmsAnswer {
   codeId?: string
@@ -120,7 +118,7 @@ export function useLoginFlows() {
         store.autoLogin(envelope.data)
         removeSessionText(REFERRAL_CODE_KEY)
         if (store.hasToken()) void router.push('/home')
-      } else if (envelope.code === GUEST_ERROR_CODE) {
+      } else if (envelope.code === ResultCode.ERROR_GUEST_LOGGED) {
         notifyWarning('Please login with password to continue')
         void router.push('/login')
       } else {
