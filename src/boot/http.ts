@@ -10,12 +10,13 @@ import { notifyCentralError } from './notify'
 import { FORM_CONTENT_TYPE } from './form-body'
 import { fromJsonText } from './json-text'
 import { outcomeOf } from './result-codes'
-import { ApiError, errorMessage, isReported, markReported } from './service-errors'
+import { ApiError, errorMessage, isReported, isTimeout, markReported } from './service-errors'
 import { endSession, openLoginDialog } from './session'
-import { currentToken, memberToken } from './token'
+import { currentToken } from './token'
 import { createTokenRefresh, REFRESH_URL, type TokenRefresh } from './token-refresh'
 import {
   createTransport,
+  TransportError,
   type RequestConfig,
   type Transport,
   type TransportResponse,
@@ -26,20 +27,33 @@ export type { ApiEnvelope, CallOptions, ServiceClient } from '@/types/api'
 export { ToastStyle } from './notify'
 export { formBody } from './form-body'
 export { ResultCode } from './result-codes'
-export { ApiError, RefreshFailedError } from './service-errors'
+export { ApiError, isRefusal, isTimeout, isUnanswered, RefreshFailedError } from './service-errors'
 export { setNavigator } from './session'
 
-// The clients set no time limit, but held requests wait for the refresh: one that
-// never answers must not hold them for ever.
-const REFRESH_TIMEOUT_MS = 30_000
+/**
+ * The central error toast, or for a background call (`quiet`) a console line only:
+ * nobody asked for that call, so its failure must not interrupt the member.
+ */
+function tell(request: Pick<RequestConfig, 'quiet' | 'url'> | undefined, message: string): void {
+  if (request?.quiet) console.warn(`${request.url}: ${message}`)
+  else notifyCentralError(message)
+}
 
-function reportFailure(error: unknown): unknown {
-  notifyCentralError(errorMessage(error))
+/** The text a member sees for a failure that carries no answer of the server. */
+function failureText(error: unknown): string {
+  // A time limit's own text and a parse error's are technical; the table has a
+  // plain text for a failure on our side of the line.
+  if (isTimeout(error) || error instanceof SyntaxError) return t('error.500')
+  return errorMessage(error)
+}
+
+function reportFailure(error: unknown, request?: RequestConfig): unknown {
+  tell(request, failureText(error))
   return markReported(error)
 }
 
-function notifyCode(code: number): void {
-  notifyCentralError(t(`error.${code}`))
+function notifyCode(code: number, request?: RequestConfig): void {
+  tell(request, t(`error.${code}`))
 }
 
 function isEnvelope(value: unknown): value is ApiEnvelope {
@@ -51,22 +65,31 @@ function isEnvelope(value: unknown): value is ApiEnvelope {
   )
 }
 
-function readEnvelope(body: unknown): ApiEnvelope {
+function readEnvelope(body: unknown, request: RequestConfig): ApiEnvelope {
   let parsed: unknown
   try {
     parsed = fromJsonText(body)
   } catch (error) {
-    throw reportFailure(error)
+    throw reportFailure(error, request)
   }
-  if (!isEnvelope(parsed)) throw reportFailure(new Error('Invalid response body'))
+  if (!isEnvelope(parsed)) {
+    const failure = new Error('Invalid response body')
+    tell(request, t('error.500'))
+    throw markReported(failure)
+  }
   return parsed
+}
+
+function askToSignIn(request: RequestConfig): void {
+  if (request.quiet) console.warn(`${request.url}: sign-in needed`)
+  else openLoginDialog()
 }
 
 /** Request hook: holds requests while a refresh runs, and sends the member token when one is known. */
 export async function attachToken(request: RequestConfig): Promise<RequestConfig> {
   if (refresh.running && request.url !== REFRESH_URL) {
     await refresh.waitForEnd()
-    request.headers.set('token', memberToken())
+    request.headers.set('token', currentToken())
     return request
   }
   const token = currentToken()
@@ -79,9 +102,9 @@ export async function handleResponse(
   response: TransportResponse,
 ): Promise<ApiEnvelope | undefined> {
   Loading.hide()
-  const envelope = readEnvelope(response.data)
-  const url = response.config.url
-  switch (outcomeOf(envelope.code, url)) {
+  const request = response.config
+  const envelope = readEnvelope(response.data, request)
+  switch (outcomeOf(envelope.code, request.url)) {
     case 'complete':
       return envelope
     case 'signOut':
@@ -90,10 +113,10 @@ export async function handleResponse(
     case 'refresh':
       return refresh.refreshAndRetry(response)
     case 'loginDialog':
-      openLoginDialog()
+      askToSignIn(request)
       return undefined
     case 'error':
-      notifyCode(envelope.code)
+      notifyCode(envelope.code, request)
       throw markReported(new ApiError(envelope))
   }
 }
@@ -101,7 +124,9 @@ export async function handleResponse(
 /** Error hook: transport failures (no answer, or an HTTP status outside 2xx). */
 export function handleHttpError(error: unknown): Promise<never> {
   Loading.hide()
-  if (!isReported(error)) notifyCentralError(errorMessage(error))
+  if (!isReported(error)) {
+    tell(error instanceof TransportError ? error.config : undefined, failureText(error))
+  }
   return Promise.reject(error)
 }
 
@@ -123,13 +148,18 @@ function wrap(instance: HookedInstance): ServiceClient {
   // The envelope's data is whatever the endpoint sends; the caller names its type.
   const settle = <T>(call: Promise<ApiEnvelope | undefined>) =>
     call as Promise<ApiEnvelope<T> | undefined>
+  // Every call has the time limit: one that never ends would hold its page for ever.
+  const limits = (options?: CallOptions) => ({
+    timeout: config.requestTimeoutMs,
+    quiet: options?.quiet === true,
+  })
   return {
-    get: <T>(path: string, params?: Record<string, unknown>, _options?: CallOptions) =>
-      settle<T>(instance.get(path, { params })),
-    post: <T>(path: string, body?: string, _options?: CallOptions) =>
-      settle<T>(instance.post(path, body, withBody(body))),
-    put: <T>(path: string, body?: string, _options?: CallOptions) =>
-      settle<T>(instance.put(path, body, withBody(body))),
+    get: <T>(path: string, params?: Record<string, unknown>, options?: CallOptions) =>
+      settle<T>(instance.get(path, { params, ...limits(options) })),
+    post: <T>(path: string, body?: string, options?: CallOptions) =>
+      settle<T>(instance.post(path, body, { ...withBody(body), ...limits(options) })),
+    put: <T>(path: string, body?: string, options?: CallOptions) =>
+      settle<T>(instance.put(path, body, { ...withBody(body), ...limits(options) })),
   }
 }
 
@@ -173,8 +203,8 @@ function hookedInstanceFor(baseURL: string | undefined): HookedInstance | undefi
 
 // The re-send already had its refresh: its answer is reported like any other, but
 // never starts another refresh, and the caller gets the envelope as sent.
-function reportResent(envelope: ApiEnvelope, url: string): void {
-  switch (outcomeOf(envelope.code, url)) {
+function reportResent(envelope: ApiEnvelope, request: RequestConfig): void {
+  switch (outcomeOf(envelope.code, request.url)) {
     case 'complete':
       return
     case 'signOut':
@@ -182,10 +212,10 @@ function reportResent(envelope: ApiEnvelope, url: string): void {
       endSession()
       return
     case 'loginDialog':
-      openLoginDialog()
+      askToSignIn(request)
       return
     case 'error':
-      notifyCode(envelope.code)
+      notifyCode(envelope.code, request)
   }
 }
 
@@ -195,23 +225,24 @@ async function resend(request: RequestConfig): Promise<ApiEnvelope> {
     response = await plainClient.request(request)
   } catch (error) {
     Loading.hide()
-    throw reportFailure(error)
+    throw reportFailure(error, request)
   }
   Loading.hide()
-  const envelope = readEnvelope(response.data)
+  const envelope = readEnvelope(response.data, request)
   refresh.resendCompleted()
-  reportResent(envelope, request.url)
+  reportResent(envelope, request)
   return envelope
 }
 
 function newTokenRefresh(): TokenRefresh {
   return createTokenRefresh({
-    // The time limit's text ("timeout of 30000ms exceeded") is what the member sees.
-    requestToken: () => apiInstance.post(REFRESH_URL, undefined, { timeout: REFRESH_TIMEOUT_MS }),
+    // Held requests wait for the refresh: one that never answers must not hold them for ever.
+    requestToken: () =>
+      apiInstance.post(REFRESH_URL, undefined, { timeout: config.requestTimeoutMs }),
     sendHooked: (request) => hookedInstanceFor(request.baseURL)?.request(request),
     resend,
     endSession,
-    reportFailure,
+    reportFailure: (error) => reportFailure(error),
   })
 }
 

@@ -1,4 +1,5 @@
 import type { ApiEnvelope } from '@/types/api'
+import { TransportError } from './transport'
 
 /** The failure of a call answered with a code that no page handles. */
 export class ApiError extends Error {
@@ -31,4 +32,27 @@ export function isReported(error: unknown): boolean {
 
 export function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
+}
+
+/**
+ * The call ran out of time: the request may or may not have reached the server
+ * and been acted on. A money screen says the result is not known and never sends
+ * the request again.
+ */
+export function isTimeout(error: unknown): boolean {
+  return error instanceof TransportError && error.kind === 'timeout'
+}
+
+/**
+ * No answer came at all (the time limit, or a connection that dropped): as with a
+ * time-out, whether the server acted is not known. A refusal, by contrast, is an
+ * `ApiError` (the server answered with a code) or an HTTP status outside 2xx.
+ */
+export function isUnanswered(error: unknown): boolean {
+  return error instanceof TransportError && (error.kind === 'timeout' || error.kind === 'network')
+}
+
+/** The server answered and refused: `ApiError` with its envelope. */
+export function isRefusal(error: unknown): error is ApiError {
+  return error instanceof ApiError
 }

@@ -5,7 +5,7 @@ import { t } from './lang'
 import { notifyCentralError, notifyRefreshing } from './notify'
 import { ResultCode } from './result-codes'
 import { markReported, RefreshFailedError } from './service-errors'
-import { memberToken, setMemberToken, storeToken } from './token'
+import { currentToken, setMemberToken, storeToken } from './token'
 import type { RequestConfig, TransportResponse } from './transport'
 
 export const REFRESH_URL = '/member/token/refresh'
@@ -73,12 +73,11 @@ export function createTokenRefresh(deps: TokenRefreshDeps): TokenRefresh {
     if (answer?.code === ResultCode.SUCCESS && typeof answer.data === 'string' && answer.data) {
       return answer.data
     }
-    // A code the handling passes (or a success without a token) has told nobody yet;
-    // without an envelope the sign-out or the login dialog has.
-    if (answer) {
-      const code = answer.code === ResultCode.SUCCESS ? ResultCode.ERROR_SYSTEM : answer.code
-      notifyCentralError(t(`error.${code}`))
-    }
+    // A success without a token is a fault of the server's; the codes the handling
+    // passes (908, 1010, 11002) go by without a toast here as everywhere, and without
+    // an envelope the sign-out or the login dialog has already told the member.
+    if (answer?.code === ResultCode.SUCCESS)
+      notifyCentralError(t(`error.${ResultCode.ERROR_SYSTEM}`))
     throw new RefreshFailedError()
   }
 
@@ -94,7 +93,18 @@ export function createTokenRefresh(deps: TokenRefreshDeps): TokenRefresh {
       const held = deps.sendHooked(failed)
       if (held) return held
       await waitForEnd()
-      failed.headers.set('token', memberToken())
+      failed.headers.set('token', currentToken())
+      return deps.resend(failed)
+    }
+    // A request that went out before the token it carried was renewed: the stored
+    // token is already the new one, so it only needs sending again. Refreshing for
+    // it would renew a token that is no longer in use, and a burst of such answers
+    // would start refresh after refresh until the session ends.
+    const stored = currentToken()
+    if (stored && failed.headers.get('token') !== stored) {
+      const again = deps.sendHooked(failed)
+      if (again) return again
+      failed.headers.set('token', stored)
       return deps.resend(failed)
     }
 
