@@ -117,6 +117,8 @@ describe('app-download banner', () => {
     // The address is asked for whoever looks, member or visitor.
     expect(http.get).toHaveBeenCalledWith(
       '/app/download/affiliate/url?siteCode=QVT&affiliateCode=285026',
+      undefined,
+      { quiet: true },
     )
   })
 

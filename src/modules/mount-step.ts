@@ -114,11 +114,13 @@ export async function loadAffiliateChannel(): Promise<void> {
   if (!code) return
   let answer
   try {
+    // Sent on the client's own account: a failure is kept in the console.
     answer = await api.get<AdjustParams>(
       `/app/adjust/params?affiliateCode=${encodeURIComponent(code)}`,
+      undefined,
+      { quiet: true },
     )
   } catch {
-    // The central handling has told the member.
     return
   }
   if (answer?.code !== 0 || !answer.data) return
@@ -182,9 +184,14 @@ export async function submitStatistics(): Promise<void> {
   const sid = await resolveDeviceSid(fingerprint)
   if (!sid) return
   try {
-    await api.post('/memberStatistics/submit', formBody({ way, sid, siteCode: config.siteCode }))
+    await api.post(
+      '/memberStatistics/submit',
+      formBody({ way, sid, siteCode: config.siteCode }),
+      // Every minute, unasked: a failure is kept in the console and the timer carries on.
+      { quiet: true },
+    )
   } catch {
-    // The central handling has told the member; the timer carries on.
+    // already in the console
   }
 }
 

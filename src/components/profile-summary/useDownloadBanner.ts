@@ -33,12 +33,13 @@ export function useDownloadBanner() {
       `/app/download/affiliate/url?siteCode=${config.siteCode}` +
       `&affiliateCode=${config.defaultAffiliateCode}`
     try {
-      const envelope = await api.get<DownloadUrlData>(path)
+      // Asked on the board's own account: a failure is kept in the console.
+      const envelope = await api.get<DownloadUrlData>(path, undefined, { quiet: true })
       if (envelope?.code !== 0) return
       // The link is the server's; only a plain web address is ever offered.
       url.value = safeHttpUrl(String(envelope.data?.url ?? '')) ?? ''
     } catch {
-      // the central handling has told the member; the banner works without a link
+      // the banner works without a link
     }
   }
 
