@@ -47,7 +47,10 @@ interface BoardOptions {
 async function mountBoard(path: string, options: BoardOptions = {}) {
   const store = useUserStore()
   store.token = options.token ?? ''
-  if (options.balance !== undefined) store.balance = options.balance
+  if (options.balance !== undefined) {
+    store.balance = options.balance
+    store.balanceKnown = true
+  }
   router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -193,6 +196,15 @@ describe('balance pill', () => {
     finish()
     await flushPromises()
     expect(wrapper.get('[data-test="balance-text"]').text()).toBe('Mx$ 2,500')
+  })
+
+  it('shows "--" until a first balance arrives, also after a failed first load', async () => {
+    const { wrapper, store } = await mountBoard('/home', { token: 'tok' })
+    expect(wrapper.get('[data-test="balance-text"]').text()).toBe('Mx$ --')
+    vi.spyOn(store, 'getBalance').mockRejectedValue(new Error('Network Error'))
+    await wrapper.get('[data-test="balance-pill"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('[data-test="balance-text"]').text()).toBe('Mx$ --')
   })
 
   it('a refresh that fails goes back to the last amount', async () => {

@@ -1,2 +1,8 @@
 // The member store lives in user-store.ts; most callers import it from here.
-export { useUserStore, type UserState, type UserStore, type MessageId } from './user-store'
+export {
+  answeredToken,
+  useUserStore,
+  type UserState,
+  type UserStore,
+  type MessageId,
+} from './user-store'

@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node'
 import { createPinia, setActivePinia } from 'pinia'
 import { Loading, LocalStorage, Notify, Platform, Quasar, SessionStorage } from 'quasar'
 import { createApp, watch } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { loadPage } from '@/boot/page'
 import { ttlStorage } from '@/boot/ttl-storage'
 import { createFakeShell } from '@/platform/fakes'
@@ -316,6 +317,19 @@ describe('member record', () => {
     expect(seen.map((request) => request.path)).toEqual(['/session/member'])
     expect(loadPage).not.toHaveBeenCalled()
   })
+
+  it.each([401, 606])(
+    'sends no sign-out without a token when %i has ended the session during the load',
+    async (code) => {
+      const user = signedIn()
+      answer('get', '/session/member', code)
+      answer('post', '/session/logout', 603)
+      await expect(user.getMemberInfo()).resolves.toBe(false)
+      await flushPromises()
+      expect(seen.map((request) => request.path)).toEqual(['/session/member'])
+      expect(SessionStorage.getItem('TOKEN')).toBeNull()
+    },
+  )
 })
 
 describe('balance and inbox count', () => {
@@ -327,16 +341,25 @@ describe('balance and inbox count', () => {
   })
 
   it.each([
-    [0, 88.5, 88.5],
-    [603, null, 0],
-  ])('balance answered %i with %j sets %j', async (code, data, expected) => {
+    [0, 88.5, 88.5, true],
+    [603, null, 0, false],
+  ])('balance answered %i with %j sets %j (known: %s)', async (code, data, expected, known) => {
     SessionStorage.set('TOKEN', 'tok-1')
     const user = useUserStore()
     user.balance = 5
     answer('get', '/session/balance', code, data)
     await user.getBalance()
     expect(user.balance).toBe(expected)
+    expect(user.balanceKnown).toBe(known)
     expect(seen[0]).toMatchObject({ search: '?v=123&platform=MAIN', token: 'tok-1' })
+  })
+
+  it('a failed balance load leaves the balance unknown', async () => {
+    SessionStorage.set('TOKEN', 'tok-1')
+    const user = useUserStore()
+    server.use(rest.get(`${API}/session/balance`, () => HttpResponse.error()))
+    await expect(user.getBalance()).rejects.toThrow()
+    expect(user.balanceKnown).toBe(false)
   })
 
   it('takes the unread count on code 0 only', async () => {

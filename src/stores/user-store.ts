@@ -4,7 +4,13 @@ import { api, formBody } from '@/boot/http'
 import { t } from '@/boot/lang'
 import { notifyFailure } from '@/boot/notify'
 import { loadPage } from '@/boot/page'
-import { LOGIN_TOKEN_LIFETIME, readStoredToken, removeStoredToken, storeToken } from '@/boot/token'
+import {
+  currentToken,
+  LOGIN_TOKEN_LIFETIME,
+  readStoredToken,
+  removeStoredToken,
+  storeToken,
+} from '@/boot/token'
 import { isNativeApp, isStandaloneWebApp } from '@/boot/utils'
 import { config } from '@/config'
 import { pushService } from '@/platform/push'
@@ -33,6 +39,8 @@ export interface UserState {
   email: string
   memberType: string
   balance: number
+  /** A balance answer has arrived since the page loaded; until then no amount is shown. */
+  balanceKnown: boolean
   token: string
   vip: VipLevel
   evip: string
@@ -80,6 +88,15 @@ function hasStoredToken(): boolean {
   return readStoredToken() !== ''
 }
 
+/**
+ * The token of a sign-in answer (login, registration, guest registration), or ''
+ * when a success came without one: such an answer must not sign anyone in with a
+ * token "null".
+ */
+export function answeredToken(answer: { data: unknown }): string {
+  return typeof answer.data === 'string' ? answer.data : ''
+}
+
 // The `token` field stays as it is: the login page reloads the app, which reads the
 // stored token afresh.
 async function sendLogin(
@@ -94,12 +111,9 @@ async function sendLogin(
     notifyFailure(answer.message)
     return
   }
-  // A success without a token must not sign anyone in with a token "null".
-  if (typeof answer.data === 'string' && answer.data) {
-    storeToken(answer.data, LOGIN_TOKEN_LIFETIME)
-  } else {
-    notifyFailure(answer.message || t('notify.failed'))
-  }
+  const token = answeredToken(answer)
+  if (token) storeToken(token, LOGIN_TOKEN_LIFETIME)
+  else notifyFailure(answer.message || t('notify.failed'))
 }
 
 export const useUserStore = defineStore('userStore', {
@@ -114,6 +128,7 @@ export const useUserStore = defineStore('userStore', {
     email: '',
     memberType: '',
     balance: 0,
+    balanceKnown: false,
     token: readStoredToken(),
     vip: '',
     evip: '',
@@ -177,7 +192,10 @@ export const useUserStore = defineStore('userStore', {
     async getMemberInfo(): Promise<boolean> {
       const answer = await api.get<MemberInfo>('/session/member')
       if (!answer || answer.code !== 0) {
-        this.memberLogout().catch(() => undefined)
+        // When the answer itself ended the session (401, 606) the token is gone and
+        // the app is on its way to the login page: a sign-out without a token would
+        // only be answered "token missing" and flash the sign-in dialog.
+        if (currentToken()) this.memberLogout().catch(() => undefined)
         return false
       }
       const info = answer.data
@@ -220,6 +238,7 @@ export const useUserStore = defineStore('userStore', {
       const answer = await api.get<number>('/session/balance?v=123', { platform: 'MAIN' })
       if (!answer) return
       this.balance = answer.code === 0 ? Number(answer.data) || 0 : 0
+      if (answer.code === 0) this.balanceKnown = true
     },
 
     async getUnreadTotal(): Promise<void> {

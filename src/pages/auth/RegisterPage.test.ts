@@ -263,6 +263,8 @@ describe('onSubmit', () => {
 
   it.each([
     { answer: { code: 1010, message: 'Este número ya existe', data: null }, toast: true },
+    // Registered, but without a token to sign in with: nothing is stored.
+    { answer: { code: 0, message: 'Este número ya existe', data: null }, toast: true },
     { answer: new Error('Network Error'), toast: false },
   ])(
     'a refusal ($answer.message) keeps the form, the referral code and the page',
@@ -287,6 +289,7 @@ describe('onSubmit', () => {
       expect(window.sessionStorage.getItem('REFERRAL_CODE')).toBe('ABC')
       expect(router.currentRoute.value.path).toBe('/register')
       expect(useUserStore().hasToken()).toBe(false)
+      expect(useUserStore().token).not.toBeNull()
     },
   )
 
