@@ -31,9 +31,9 @@ import {
 
 // The base URLs are chosen when the module loads; absolute ones let msw answer them.
 vi.hoisted(() => {
-  sessionStorage.setItem('QVT_RST_URL', 'http://svc.test/api')
-  sessionStorage.setItem('QVT_CRT_URL', 'http://svc.test/cashier')
-  sessionStorage.setItem('QVT_EVT_URL', 'http://svc.test/event')
+  vi.stubEnv('VITE_API_HOSTS', 'http://svc.test/api')
+  vi.stubEnv('VITE_CASHIER_HOSTS', 'http://svc.test/cashier')
+  vi.stubEnv('VITE_EVENT_HOSTS', 'http://svc.test/event')
 })
 vi.mock('./page', () => ({ reloadPage: vi.fn(), loadPage: vi.fn() }))
 vi.mock('./lang', () => ({ t: (key: string) => key }))
@@ -363,9 +363,15 @@ describe('requests', () => {
   it('keeps the base URL of the session, or picks one from the list and keeps it', () => {
     expect(serviceBaseUrls).toEqual({ api: API, cashier: CASHIER, eventapi: EVENT })
     sessionStorage.removeItem('K')
-    expect(pickBaseUrl('K', ['https://only.example/api'])).toBe('https://only.example/api')
-    expect(SessionStorage.getItem('K')).toBe('https://only.example/api')
-    expect(pickBaseUrl('K', ['https://other.example/api'])).toBe('https://only.example/api')
+    const hosts = ['https://a.example/api', 'https://b.example/api']
+    const chosen = pickBaseUrl('K', hosts)
+    expect(hosts).toContain(chosen)
+    expect(SessionStorage.getItem('K')).toBe(chosen)
+    for (let i = 0; i < 10; i++) expect(pickBaseUrl('K', hosts)).toBe(chosen)
+    // A stored value that is not one of the hosts is never used: it is picked anew.
+    SessionStorage.set('K', 'https://planted.example/api')
+    expect(hosts).toContain(pickBaseUrl('K', hosts))
+    expect(hosts).toContain(SessionStorage.getItem('K'))
   })
 })
 

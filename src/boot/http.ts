@@ -169,7 +169,8 @@ function wrap(instance: HookedInstance): ServiceClient {
  */
 export function pickBaseUrl(storageKey: string, hosts: readonly string[]): string {
   const stored: unknown = SessionStorage.getItem(storageKey)
-  if (typeof stored === 'string' && stored !== '') return stored
+  // Only a configured host: a value planted in storage would receive the token.
+  if (typeof stored === 'string' && hosts.includes(stored)) return stored
   const chosen = hosts[randomInt(0, hosts.length)] ?? ''
   SessionStorage.set(storageKey, chosen)
   return chosen

@@ -90,10 +90,22 @@ export function createNavigationGuard(env: GuardEnvironment = browserEnvironment
     }
 
     // The in-app browser's page signs in with the token it was given; an empty
-    // or missing token leaves whatever is stored alone.
+    // or missing token leaves whatever is stored alone. Once stored, the token
+    // leaves the address, so that it stays in neither the address bar nor the
+    // history: the entry is replaced by the same page without it.
     if (to.path === IN_APP_BROWSER_PAGE) {
       const token = queryText(to.query.token)
-      if (token) user.autoLogin(token)
+      if (token) {
+        user.autoLogin(token)
+        const { token: _handed, ...query } = to.query
+        const withoutToken: RouteLocationRaw = {
+          path: to.path,
+          query,
+          hash: to.hash,
+          replace: true,
+        }
+        return withoutToken
+      }
     }
 
     if (env.isNativeApp()) env.hideStatusBar()

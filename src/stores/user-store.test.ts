@@ -13,7 +13,7 @@ import { setPushService, type PushService } from '@/platform/push'
 import type { MemberInfo } from '@/types/member'
 import { useUserStore, type UserState } from './user-store'
 
-vi.hoisted(() => sessionStorage.setItem('QVT_RST_URL', 'http://svc.test/api'))
+vi.hoisted(() => vi.stubEnv('VITE_API_HOSTS', 'http://svc.test/api'))
 vi.mock('@/boot/page', () => ({ reloadPage: vi.fn(), loadPage: vi.fn() }))
 vi.mock('@/boot/lang', () => ({ t: (key: string) => key }))
 
