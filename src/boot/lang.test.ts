@@ -31,6 +31,17 @@ describe('initial locale', () => {
   })
 })
 
+describe('creation', () => {
+  it('prints no notice about the custom message compiler, and puts console.warn back', async () => {
+    const warn = vi.spyOn(console, 'warn')
+    const before = console.warn
+    const { t } = await freshLang()
+    expect(t('error.500')).toBe('Error del sistema, inténtelo más tarde')
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('Compiler'))).toEqual([])
+    expect(console.warn).toBe(before)
+  })
+})
+
 describe('a locale without its own table', () => {
   it('shows the Spanish texts and still fills placeholders under "ur"', async () => {
     localStorage.setItem('languageLocale', 'ur')
