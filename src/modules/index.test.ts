@@ -1,7 +1,13 @@
-import { describe, expect, it } from 'vitest'
-import { createApp } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { config as testConfig } from '@vue/test-utils'
+import { createApp, type Plugin } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { runBootFiles } from './index'
+import { i18n } from '@/boot/lang'
+import { bindMemberToken, memberToken, setMemberToken } from '@/boot/token'
+import { useUserStore } from '@/stores'
+import { pinia } from '@/stores/pinia'
+import { bootFiles, runBootFiles } from './index'
+import { quasarOptions } from './quasar'
 
 function context() {
   return {
@@ -41,5 +47,40 @@ describe('start-up files', () => {
       ]),
     ).rejects.toThrow('boom')
     expect(steps).toEqual([])
+  })
+})
+
+describe('the real start-up list', () => {
+  it('installs the stores first, then the response cache, then the messages', async () => {
+    const ctx = context()
+    const installed: string[] = []
+    const use = ctx.app.use.bind(ctx.app)
+    vi.spyOn(ctx.app, 'use').mockImplementation((plugin: Plugin, ...options: unknown[]) => {
+      installed.push(plugin === pinia ? 'pinia' : plugin === i18n ? 'i18n' : 'other')
+      return use(plugin, ...options)
+    })
+    expect(bootFiles.map((file) => file.name)).toEqual(['pinia', 'cache', 'lang'])
+
+    await runBootFiles(ctx)
+
+    expect(installed).toEqual(['pinia', 'i18n'])
+    expect(ctx.app.config.globalProperties.$cached).toBeDefined()
+    // The service layer reads and renews the member's token through the store.
+    const user = useUserStore(pinia)
+    user.token = 'tok-store'
+    expect(memberToken()).toBe('tok-store')
+    setMemberToken('tok-renewed')
+    expect(user.token).toBe('tok-renewed')
+    bindMemberToken(undefined)
+  })
+
+  it('gives the unit tests the same UI kit plugins as the app', () => {
+    const given = testConfig.global.plugins.find((entry): entry is [Plugin, typeof quasarOptions] =>
+      Array.isArray(entry),
+    )
+    expect(given?.[1]).toBe(quasarOptions)
+    expect(Object.keys(quasarOptions.plugins ?? {}).sort()).toEqual(
+      ['AddressbarColor', 'Dark', 'Loading', 'LocalStorage', 'Notify', 'SessionStorage'].sort(),
+    )
   })
 })
