@@ -1,11 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { seedMembers } from '../devserver/seed/members'
-import type { LoggedRequest } from '../devserver/state'
+import type { Fault, LoggedRequest } from '../devserver/state'
 
 /** Address of the stand-in of the operator's services for this browser run. */
 export const standInUrl = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 9300)}`
 
-export type { LoggedRequest }
+export type { Fault, LoggedRequest }
 
 // The stand-in's first seeded member, as a member types it in.
 const [seededDemo] = seedMembers
@@ -114,4 +114,14 @@ export async function goInApp(page: Page, path: string): Promise<void> {
     window.history.pushState(null, '', target)
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
   }, path)
+}
+
+/** Makes the stand-in answer the next requests of `fault.path` as the fault says. */
+export async function addFault(request: APIRequestContext, fault: Fault): Promise<void> {
+  await control(request, 'faults', fault)
+}
+
+/** Marks a token expired, so the next request that carries it is answered 602. */
+export async function expireToken(request: APIRequestContext, token: string): Promise<void> {
+  await control(request, 'expire', { token })
 }

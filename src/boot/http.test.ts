@@ -547,22 +547,27 @@ describe('token refresh', () => {
   )
 
   it.each([6, 30])(
-    'sends %i requests answered 602 for the old token again with the new one after one refresh',
+    'sends %i requests answered 602 or 606 for the old token again with the new one after one refresh',
     async (count) => {
       SessionStorage.set('TOKEN', 'tok-old')
+      let renewing = false
       let refreshed = false
       const refreshCalls = refreshEndpoint(async () => {
+        renewing = true
         await delay(10)
         refreshed = true
         return HttpResponse.json(envelope(0, NEW_TOKEN))
       })
-      // Some answers come before the refresh ends, others only after it.
+      // Some answers come before the refresh, some while it runs, others after it;
+      // once renewing, the server answers the old token "revoked", as ours does.
       server.use(
         rest.get(`${API}/burst/:n`, async ({ request, params }) => {
           const token = request.headers.get('token')
           if (token === NEW_TOKEN) return HttpResponse.json(envelope(0, params.n))
-          if (Number(params.n) % 2 === 1) await vi.waitFor(() => expect(refreshed).toBe(true))
-          return HttpResponse.json(envelope(602))
+          const n = Number(params.n)
+          if (n % 3 === 1) await vi.waitFor(() => expect(renewing).toBe(true))
+          if (n % 3 === 2) await vi.waitFor(() => expect(refreshed).toBe(true))
+          return HttpResponse.json(envelope(renewing ? 606 : 602))
         }),
       )
       const results = await Promise.all(

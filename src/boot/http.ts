@@ -107,9 +107,12 @@ export async function handleResponse(
   switch (outcomeOf(envelope.code, request.url)) {
     case 'complete':
       return envelope
-    case 'signOut':
+    case 'signOut': {
+      const again = refresh.retryIfTokenReplaced(response)
+      if (again) return again
       endSession()
       return undefined
+    }
     case 'refresh':
       return refresh.refreshAndRetry(response)
     case 'loginDialog':

@@ -35,10 +35,16 @@ export interface TokenRefresh {
   readonly running: boolean
   /** Settles when the running refresh ends; fails when it failed. */
   waitForEnd(): Promise<void>
-  /** Renews the token for an answer 601, 602 or 604 and sends its request again. */
+  /**
+   * Renews the token for an answer 601, 602 or 604 and sends its request again; a
+   * request sent with a token renewed since, or answered while a refresh runs, is
+   * only sent again with the new token.
+   */
   refreshAndRetry(response: TransportResponse): Promise<ApiEnvelope | undefined>
   /** A re-send completed: the attempts start counting afresh. */
   resendCompleted(): void
+  /** Sends again a request refused for a token since replaced; undefined for the token in use. */
+  retryIfTokenReplaced(response: TransportResponse): Promise<ApiEnvelope | undefined> | undefined
 }
 
 export function createTokenRefresh(deps: TokenRefreshDeps): TokenRefresh {
@@ -88,25 +94,7 @@ export function createTokenRefresh(deps: TokenRefreshDeps): TokenRefresh {
       deps.endSession()
       return undefined
     }
-    if (running) {
-      // Held until the refresh ends; its answer passes the handling again.
-      const held = deps.sendHooked(failed)
-      if (held) return held
-      await waitForEnd()
-      failed.headers.set('token', currentToken())
-      return deps.resend(failed)
-    }
-    // A request that went out before the token it carried was renewed: the stored
-    // token is already the new one, so it only needs sending again. Refreshing for
-    // it would renew a token that is no longer in use, and a burst of such answers
-    // would start refresh after refresh until the session ends.
-    const stored = currentToken()
-    if (stored && failed.headers.get('token') !== stored) {
-      const again = deps.sendHooked(failed)
-      if (again) return again
-      failed.headers.set('token', stored)
-      return deps.resend(failed)
-    }
+    if (running || sentWithOlderToken(failed)) return sendWithCurrentToken(failed)
 
     attempts += 1
     notifyRefreshing(t('notify.refreshing'))
@@ -132,7 +120,43 @@ export function createTokenRefresh(deps: TokenRefreshDeps): TokenRefresh {
     return deps.resend(failed)
   }
 
+  /**
+   * The request went out with a token that has been renewed since: the answer is
+   * about that old token, not about the session.
+   */
+  function sentWithOlderToken(request: RequestConfig): boolean {
+    const stored = currentToken()
+    return stored !== '' && request.headers.get('token') !== stored
+  }
+
+  // Through its own client, whose request hook holds it while a refresh runs and
+  // then gives it the stored token; its answer passes the handling again.
+  async function sendWithCurrentToken(request: RequestConfig): Promise<ApiEnvelope | undefined> {
+    const again = deps.sendHooked(request)
+    if (again) return again
+    if (running) await waitForEnd()
+    request.headers.set('token', currentToken())
+    return deps.resend(request)
+  }
+
+  /**
+   * An answer that would end the session (401, 606) for a request whose token is
+   * being renewed or already was: a server that revokes a token when it is renewed
+   * answers so to every request still under way with it. Such a request is sent
+   * again with the new token instead; undefined when the answer is about the
+   * token in use.
+   */
+  function retryIfTokenReplaced(
+    response: TransportResponse,
+  ): Promise<ApiEnvelope | undefined> | undefined {
+    const request = response.config
+    if (request.url === REFRESH_URL) return undefined
+    if (!running && !sentWithOlderToken(request)) return undefined
+    return sendWithCurrentToken(request)
+  }
+
   return {
+    retryIfTokenReplaced,
     get running() {
       return running
     },
