@@ -9,7 +9,7 @@ import { loadPage } from '@/boot/page'
 import { ttlStorage } from '@/boot/ttl-storage'
 import { createFakeShell } from '@/platform/fakes'
 import { setShellForTests } from '@/platform/shell'
-import { setPushService, type PushService } from '@/platform/push'
+import { setPushServiceForTests, type PushService } from '@/platform/push'
 import type { MemberInfo } from '@/types/member'
 import { useUserStore, type UserState } from './user-store'
 
@@ -97,7 +97,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   server.resetHandlers()
-  setPushService(undefined)
+  setPushServiceForTests(undefined)
   vi.useRealTimers()
 })
 
@@ -283,7 +283,7 @@ describe('member record', () => {
 
   it('gives the member to the push service once per page load, in the shell only', async () => {
     const push = fakePush()
-    setPushService(push)
+    setPushServiceForTests(push)
     answer('get', '/session/member', 0, member)
     answer('get', '/session/balance', 0, 0)
 
@@ -378,7 +378,7 @@ describe('logout', () => {
   it('clears both storages and the push member, then loads the site root', async () => {
     setShellForTests(createFakeShell())
     const push = fakePush()
-    setPushService(push)
+    setPushServiceForTests(push)
     ttlStorage.set('TOKEN', 'tok-1')
     SessionStorage.set('TOKEN', 'tok-1')
     const user = useUserStore()
