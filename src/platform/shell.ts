@@ -214,6 +214,11 @@ export function setShellForTests(fake: Shell | undefined): void {
   override = fake
 }
 
+/** The shell bridge is present: the page runs inside the native shell's web view. */
+export function hasShellBridge(): boolean {
+  return shell().hasBridge()
+}
+
 /**
  * The one test for "inside the Android shell": Android and the shell bridge.
  * Everything that behaves differently in the shell asks here.
