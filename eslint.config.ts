@@ -1,6 +1,44 @@
+import type { Linter } from 'eslint'
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
+import { importX } from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+import tseslint from 'typescript-eslint'
+
+// Dependencies point down: pages and widgets → stores → boot → platform, safety,
+// storage, types. Each folder lists the folders above it that it must not import;
+// the start-up modules (src/modules) and the root component sit on top.
+const ABOVE_STORES = ['pages', 'components', 'layouts', 'router', 'modules', 'composables']
+const ABOVE_BOOT = ['stores', ...ABOVE_STORES]
+const ABOVE_PLATFORM = ['boot', ...ABOVE_BOOT]
+
+function forbid(folders: string[]): Linter.RulesRecord {
+  const group = folders.flatMap((folder) => [
+    `@/${folder}`,
+    `@/${folder}/*`,
+    `**/${folder}`,
+    `**/${folder}/*`,
+  ])
+  return {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [{ group, message: 'Imports point down; register a callback instead.' }] },
+    ],
+  }
+}
+
+const layers: Array<{ files: string[]; above: string[] }> = [
+  { files: ['src/types/**'], above: ['platform', 'safety', 'storage', ...ABOVE_PLATFORM] },
+  { files: ['src/storage/**'], above: ['platform', 'safety', ...ABOVE_PLATFORM] },
+  { files: ['src/safety/**'], above: ['platform', ...ABOVE_PLATFORM] },
+  { files: ['src/platform/**'], above: ABOVE_PLATFORM },
+  { files: ['src/boot/**'], above: ABOVE_BOOT },
+  { files: ['src/stores/**'], above: ABOVE_STORES },
+  { files: ['src/composables/**'], above: ['pages', 'components', 'layouts', 'router', 'modules'] },
+  { files: ['src/components/**'], above: ['pages', 'layouts', 'router', 'modules'] },
+  { files: ['src/pages/**', 'src/layouts/**'], above: ['modules'] },
+]
 
 export default defineConfigWithVueTs(
   { name: 'app/files', files: ['**/*.{ts,mts,tsx,vue}'] },
@@ -27,4 +65,29 @@ export default defineConfigWithVueTs(
       ],
     },
   },
+  {
+    name: 'app/import-cycles',
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { 'import-x': importX },
+    // The cycle check parses imported components too; their scripts are TypeScript.
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.app.json' })],
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      // Imported components are read with the same parsers as the linted files.
+      'import-x/parsers': {
+        'vue-eslint-parser': ['.vue'],
+        '@typescript-eslint/parser': ['.ts'],
+      },
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  ...layers.map(({ files, above }) => ({
+    name: `app/layers/${files[0]}`,
+    files,
+    ignores: ['**/*.test.ts'],
+    rules: forbid(above),
+  })),
 )

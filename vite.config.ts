@@ -49,7 +49,5 @@ export default defineConfig({
     env: { TZ: 'America/Mexico_City' },
     restoreMocks: true,
     testTimeout: 15000,
-    // vue-i18n announces the custom message compiler once per file in development.
-    onConsoleLog: (log) => !log.includes('Custom Message Compiler'),
   },
 })

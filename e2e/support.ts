@@ -1,18 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { seedMembers } from '../devserver/seed/members'
+import type { Fault, LoggedRequest } from '../devserver/state'
 
 /** Address of the stand-in of the operator's services for this browser run. */
 export const standInUrl = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 9300)}`
 
-export const demoMember = { phone: '5512345678', password: 'brenvo123' }
+export type { Fault, LoggedRequest }
 
-export interface LoggedRequest {
-  method: string
-  path: string
-  url: string
-  headers: Record<string, string>
-  body: string
-  at: number
-}
+// The stand-in's first seeded member, as a member types it in.
+const [seededDemo] = seedMembers
+export const demoMember = { phone: seededDemo.loginName, password: seededDemo.password }
 
 export async function control<T = unknown>(
   request: APIRequestContext,
@@ -122,4 +119,14 @@ export async function goInApp(page: Page, path: string): Promise<void> {
 /** How the stand-in's request log shows a token: blanked but for its last four characters. */
 export function loggedToken(token: string): string {
   return token ? `***${token.slice(-4)}` : ''
+}
+
+/** Makes the stand-in answer the next requests of `fault.path` as the fault says. */
+export async function addFault(request: APIRequestContext, fault: Fault): Promise<void> {
+  await control(request, 'faults', fault)
+}
+
+/** Marks a token expired, so the next request that carries it is answered 602. */
+export async function expireToken(request: APIRequestContext, token: string): Promise<void> {
+  await control(request, 'expire', { token })
 }

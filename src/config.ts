@@ -14,6 +14,11 @@ function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`
 }
 
+function positiveNumber(value: string | undefined, fallback: number): number {
+  const parsed = Number(value)
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback
+}
+
 const env = import.meta.env
 
 export const config = {
@@ -37,6 +42,11 @@ export const config = {
   downloadHosts: list(env.VITE_DOWNLOAD_HOSTS, ['descarga.brenvo.mx']),
   /** Application id of the push service in the Android shell. */
   pushAppId: env.VITE_PUSH_APP_ID || '6d0c4b1e-4f7a-4d2b-9a51-0f3c2e8b7a10',
+  /**
+   * Milliseconds every request of the three service clients may take before it
+   * fails as unanswered; a money submission that runs out is never sent again.
+   */
+  requestTimeoutMs: positiveNumber(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
 } as const
 
 export type AppConfig = typeof config

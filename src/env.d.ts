@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_DOWNLOAD_HOSTS?: string
   readonly VITE_PUSH_APP_ID?: string
   readonly VITE_SITE_CODE?: string
+  readonly VITE_REQUEST_TIMEOUT_MS?: string
   readonly VITE_DEFAULT_AFFILIATE_CODE?: string
 }
 

@@ -1,34 +1,17 @@
 import { createApp } from 'vue'
-import {
-  Quasar,
-  Dark,
-  Notify,
-  Loading,
-  LocalStorage,
-  SessionStorage,
-  AddressbarColor,
-} from 'quasar'
-import quasarSpanish from 'quasar/lang/es'
+import { Quasar } from 'quasar'
 import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/src/css/index.sass'
 import '@/css/app.scss'
 import App from './App.vue'
 import { createAppRouter } from '@/router'
-import { runBootFiles } from '@/boot'
+import { runBootFiles } from '@/modules'
+import { quasarOptions } from '@/modules/quasar'
 
 async function start(): Promise<void> {
   const app = createApp(App)
 
-  app.use(Quasar, {
-    plugins: { Dark, Notify, Loading, LocalStorage, SessionStorage, AddressbarColor },
-    // The kit's own labels in Spanish; it also marks the page as Spanish.
-    lang: quasarSpanish,
-    config: {
-      dark: true,
-      notify: { position: 'top' },
-      loading: { backgroundColor: 'dark', messageColor: 'white', spinnerColor: 'accent' },
-    },
-  })
+  app.use(Quasar, quasarOptions)
 
   const router = createAppRouter()
 

@@ -1,6 +1,7 @@
 import { SessionStorage } from 'quasar'
 import type { App } from 'vue'
-import type { ApiEnvelope } from './http'
+import type { ApiEnvelope } from '@/types/api'
+import { fromJsonText } from './json-text'
 
 /** Valid until a point in time. */
 export const TIME_EXPIRED = 'TIME_EXPIRED'
@@ -38,7 +39,7 @@ function isEntry(value: unknown): value is CacheEntry {
 function readEntry(key: string): CacheEntry | undefined {
   try {
     const stored: unknown = SessionStorage.getItem(key)
-    const parsed: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored
+    const parsed = fromJsonText(stored)
     return isEntry(parsed) ? parsed : undefined
   } catch {
     // Unreadable text counts as absent; the next load overwrites it.

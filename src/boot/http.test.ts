@@ -1,22 +1,29 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as rest, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
-import { Loading, Notify, Quasar, SessionStorage } from 'quasar'
+import { Loading, LocalStorage, Notify, Quasar, SessionStorage } from 'quasar'
+import { createFakeShell } from '@/platform/fakes'
+import { setShellForTests } from '@/platform/shell'
 import { closeLoginDialog, loginDialog } from './login-dialog'
 import { createApp } from 'vue'
 import { useUserStore } from '@/stores'
 import { loadPage, reloadPage } from './page'
 import { ttlStorage } from './ttl-storage'
-import installHttp, {
+import installPinia from '@/modules/pinia'
+import {
   api,
   ApiError,
   cashier,
   eventapi,
   formBody,
   handleResponse,
+  isRefusal,
+  isTimeout,
+  isUnanswered,
   pickBaseUrl,
   plainClient,
   RefreshFailedError,
+  resetTokenRefreshForTests,
   serviceBaseUrls,
   setNavigator,
   type ApiEnvelope,
@@ -24,13 +31,12 @@ import installHttp, {
 
 // The base URLs are chosen when the module loads; absolute ones let msw answer them.
 vi.hoisted(() => {
-  sessionStorage.setItem('QVT_RST_URL', 'http://svc.test/api')
-  sessionStorage.setItem('QVT_CRT_URL', 'http://svc.test/cashier')
-  sessionStorage.setItem('QVT_EVT_URL', 'http://svc.test/event')
+  vi.stubEnv('VITE_API_HOSTS', 'http://svc.test/api')
+  vi.stubEnv('VITE_CASHIER_HOSTS', 'http://svc.test/cashier')
+  vi.stubEnv('VITE_EVENT_HOSTS', 'http://svc.test/event')
 })
 vi.mock('./page', () => ({ reloadPage: vi.fn(), loadPage: vi.fn() }))
 vi.mock('./lang', () => ({ t: (key: string) => key }))
-vi.mock('@/platform/shell', () => ({ isAndroidShell: () => false }))
 
 const API = 'http://svc.test/api'
 const CASHIER = 'http://svc.test/cashier'
@@ -85,7 +91,7 @@ function expiringEndpoint(url: string, expiredCode = 602, after = () => envelope
 beforeAll(() => {
   const app = createApp({})
   app.use(Quasar, { plugins: { Notify, Loading } })
-  installHttp({ app })
+  installPinia({ app })
   server.listen({ onUnhandledRequest: 'error' })
 })
 afterAll(() => server.close())
@@ -98,6 +104,7 @@ beforeEach(() => {
   vi.mocked(reloadPage).mockClear()
   navigate.mockClear()
   setNavigator(navigate)
+  resetTokenRefreshForTests()
   sessionStorage.removeItem('TOKEN')
   localStorage.clear()
   useUserStore().token = ''
@@ -192,7 +199,8 @@ describe('central result handling', () => {
 
     server.use(rest.get(`${API}/broken`, () => HttpResponse.text('<html>oops</html>')))
     await expect(api.get('/broken')).rejects.toBeInstanceOf(SyntaxError)
-    expect(errorToasts()).toHaveLength(1)
+    // The parser's own text ("Unexpected token '<'…") is not for members.
+    expect(errorToasts().map((toast) => toast.message)).toEqual(['error.500'])
     expect(Loading.hide).toHaveBeenCalledTimes(2)
   })
 
@@ -203,17 +211,85 @@ describe('central result handling', () => {
   })
 
   it.each([
-    [
-      'an HTTP 500',
-      () => new HttpResponse('down', { status: 500 }),
-      'Request failed with status code 500',
-    ],
-    ['a dropped connection', () => HttpResponse.error(), 'Network Error'],
-  ])('reports %s with the transport message and fails', async (_label, respond, message) => {
-    server.use(rest.post(`${CASHIER}/pay`, respond))
-    await expect(cashier.post('/pay', 'a=1')).rejects.toThrow(message)
-    expect(toasts()).toEqual([{ type: 'negative', message, spinner: undefined, timeout: 1000 }])
+    {
+      label: 'an HTTP 500',
+      respond: () => new HttpResponse('down', { status: 500 }),
+      message: 'Request failed with status code 500',
+      unanswered: false,
+    },
+    {
+      label: 'a dropped connection',
+      respond: () => HttpResponse.error(),
+      message: 'Network Error',
+      unanswered: true,
+    },
+    {
+      label: 'no answer within the time limit',
+      respond: () => new Promise<Response>(() => undefined),
+      message: 'error.500',
+      unanswered: true,
+      timedOut: true,
+    },
+  ])('reports $label with its toast and fails', async (row) => {
+    if (row.timedOut) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    server.use(rest.post(`${CASHIER}/pay`, row.respond))
+    const call = cashier.post('/pay', 'a=1').catch((error: unknown) => error)
+    if (row.timedOut) {
+      await vi.advanceTimersByTimeAsync(29_999)
+      expect(toasts()).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      vi.useRealTimers()
+    }
+    const failure = await call
+    expect(failure).toBeInstanceOf(Error)
+    // What a money screen asks to tell "not known" from "refused".
+    expect(isTimeout(failure)).toBe(Boolean(row.timedOut))
+    expect(isUnanswered(failure)).toBe(row.unanswered)
+    expect(isRefusal(failure)).toBe(false)
+    expect(toasts()).toEqual([
+      { type: 'negative', message: row.message, spinner: undefined, timeout: 1000 },
+    ])
     expect(Loading.hide).toHaveBeenCalledTimes(1)
+  })
+
+  it('tells a refusal by its envelope', async () => {
+    server.use(rest.post(`${CASHIER}/pay`, () => HttpResponse.json(envelope(500))))
+    const failure = await cashier.post('/pay', 'a=1').catch((error: unknown) => error)
+    expect(isRefusal(failure)).toBe(true)
+    expect(isUnanswered(failure)).toBe(false)
+  })
+
+  describe('a quiet call', () => {
+    it.each([
+      ['a code no page handles', () => HttpResponse.json(envelope(500))],
+      ['an HTTP 500', () => new HttpResponse('down', { status: 500 })],
+      ['a dropped connection', () => HttpResponse.error()],
+      ['a body that is not JSON', () => HttpResponse.text('<html>oops</html>')],
+      ['an envelope-less body', () => HttpResponse.json({ ok: true })],
+    ])('fails on %s with a console line and no toast', async (_label, respond) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      server.use(rest.post(`${API}/memberStatistics/submit`, respond))
+      await expect(api.post('/memberStatistics/submit', 'a=1', { quiet: true })).rejects.toThrow()
+      expect(toasts()).toEqual([])
+      expect(warn).toHaveBeenCalledTimes(1)
+      expect(String(warn.mock.calls[0][0])).toContain('/memberStatistics/submit')
+      expect(Loading.hide).toHaveBeenCalled()
+    })
+
+    it('opens no sign-in dialog, and still ends a revoked session', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      SessionStorage.set('TOKEN', 'tok-old')
+      server.use(
+        rest.get(`${API}/needs-login`, () => HttpResponse.json(envelope(603))),
+        rest.get(`${API}/revoked`, () => HttpResponse.json(envelope(606))),
+      )
+      await expect(api.get('/needs-login', undefined, { quiet: true })).resolves.toBeUndefined()
+      expect(loginDialog.open).toBe(false)
+      await expect(api.get('/revoked', undefined, { quiet: true })).resolves.toBeUndefined()
+      expect(SessionStorage.getItem('TOKEN')).toBeNull()
+      await vi.waitFor(() => expect(reloadPage).toHaveBeenCalledTimes(1))
+      expect(toasts()).toEqual([])
+    })
   })
 
   it('navigates by full page load while no router has been handed over', async () => {
@@ -287,9 +363,15 @@ describe('requests', () => {
   it('keeps the base URL of the session, or picks one from the list and keeps it', () => {
     expect(serviceBaseUrls).toEqual({ api: API, cashier: CASHIER, eventapi: EVENT })
     sessionStorage.removeItem('K')
-    expect(pickBaseUrl('K', ['https://only.example/api'])).toBe('https://only.example/api')
-    expect(SessionStorage.getItem('K')).toBe('https://only.example/api')
-    expect(pickBaseUrl('K', ['https://other.example/api'])).toBe('https://only.example/api')
+    const hosts = ['https://a.example/api', 'https://b.example/api']
+    const chosen = pickBaseUrl('K', hosts)
+    expect(hosts).toContain(chosen)
+    expect(SessionStorage.getItem('K')).toBe(chosen)
+    for (let i = 0; i < 10; i++) expect(pickBaseUrl('K', hosts)).toBe(chosen)
+    // A stored value that is not one of the hosts is never used: it is picked anew.
+    SessionStorage.set('K', 'https://planted.example/api')
+    expect(hosts).toContain(pickBaseUrl('K', hosts))
+    expect(hosts).toContain(SessionStorage.getItem('K'))
   })
 })
 
@@ -352,13 +434,20 @@ describe('token refresh', () => {
     expect(SessionStorage.getItem('TOKEN')).toBe(NEW_TOKEN)
   })
 
-  it.each([
+  interface RefreshRow {
+    label: string
+    respond: () => Response | Promise<Response>
+    toast?: string
+    refuseStorage?: boolean
+    signsOut?: boolean
+  }
+  it.each<RefreshRow>([
     { label: 'answered 500', respond: () => HttpResponse.json(envelope(500)), toast: 'error.500' },
     { label: 'dropped', respond: () => HttpResponse.error(), toast: 'Network Error' },
     {
       label: 'never answered',
       respond: () => new Promise<Response>(() => undefined),
-      toast: 'timeout of 30000ms exceeded',
+      toast: 'error.500',
     },
     {
       label: 'answered 0 while storage refuses the token',
@@ -367,6 +456,16 @@ describe('token refresh', () => {
       refuseStorage: true,
     },
     { label: 'answered 602', respond: () => HttpResponse.json(envelope(602)), signsOut: true },
+    // Codes the handling passes go by without a toast, here as for any call.
+    ...[908, 1010, 11002].map((code) => ({
+      label: `answered ${code}`,
+      respond: () => HttpResponse.json(envelope(code)),
+    })),
+    {
+      label: 'answered 0 without a token',
+      respond: () => HttpResponse.json(envelope(0, '')),
+      toast: 'error.500',
+    },
   ])('a refresh $label releases everything it held', async (row) => {
     const hangs = row.label === 'never answered'
     if (hangs) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -447,7 +546,71 @@ describe('token refresh', () => {
     },
   )
 
-  // Leaves the module's attempt counter above the limit: keep it last.
+  it.each([6, 30])(
+    'sends %i requests answered 602 or 606 for the old token again with the new one after one refresh',
+    async (count) => {
+      SessionStorage.set('TOKEN', 'tok-old')
+      let renewing = false
+      let refreshed = false
+      const refreshCalls = refreshEndpoint(async () => {
+        renewing = true
+        await delay(10)
+        refreshed = true
+        return HttpResponse.json(envelope(0, NEW_TOKEN))
+      })
+      // Some answers come before the refresh, some while it runs, others after it;
+      // once renewing, the server answers the old token "revoked", as ours does.
+      server.use(
+        rest.get(`${API}/burst/:n`, async ({ request, params }) => {
+          const token = request.headers.get('token')
+          if (token === NEW_TOKEN) return HttpResponse.json(envelope(0, params.n))
+          const n = Number(params.n)
+          if (n % 3 === 1) await vi.waitFor(() => expect(renewing).toBe(true))
+          if (n % 3 === 2) await vi.waitFor(() => expect(refreshed).toBe(true))
+          return HttpResponse.json(envelope(renewing ? 606 : 602))
+        }),
+      )
+      const results = await Promise.all(
+        Array.from({ length: count }, (_, n) => api.get<string>(`/burst/${n}`)),
+      )
+      expect(results.map((result) => result?.data)).toEqual(
+        Array.from({ length: count }, (_, n) => String(n)),
+      )
+      expect(refreshCalls).toEqual(['tok-old'])
+      expect(refreshToasts()).toHaveLength(1)
+      expect(errorToasts()).toEqual([])
+      expect(reloadPage).not.toHaveBeenCalled()
+      expect(SessionStorage.getItem('TOKEN')).toBe(NEW_TOKEN)
+    },
+  )
+
+  it('still renews a token that expires after a completed refresh', async () => {
+    SessionStorage.set('TOKEN', 'tok-old')
+    const refreshCalls = refreshEndpoint()
+    expiringEndpoint(`${API}/first`)
+    await api.get('/first')
+    // The new token itself runs out: its 602 is for the current token.
+    server.use(rest.get(`${API}/second`, () => HttpResponse.json(envelope(602))))
+    await expect(api.get('/second')).resolves.toEqual(envelope(602))
+    expect(refreshCalls).toEqual(['tok-old', NEW_TOKEN])
+  })
+
+  it('in the shell reads the token from expiring storage and keeps a renewed one without expiry', async () => {
+    setShellForTests(createFakeShell())
+    try {
+      ttlStorage.set('TOKEN', 'tok-old', 60)
+      refreshEndpoint()
+      const seen = expiringEndpoint(`${API}/session/member`)
+      await expect(api.get('/session/member')).resolves.toEqual(envelope(0, 'fresh data'))
+      expect(seen).toEqual(['tok-old', NEW_TOKEN])
+      expect(ttlStorage.getItem('TOKEN')).toBe(NEW_TOKEN)
+      expect((LocalStorage.getItem('TOKEN') as { ttl: number }).ttl).toBe(0)
+      expect(SessionStorage.getItem('TOKEN')).toBeNull()
+    } finally {
+      setShellForTests(undefined)
+    }
+  })
+
   it('ends the session instead of a 12th refresh without a completed re-send', async () => {
     SessionStorage.set('TOKEN', 'tok-old')
     // A completed refresh and re-send starts the count afresh.

@@ -10,6 +10,18 @@ afterEach(() => {
   localStorage.clear()
 })
 
+// First in the file: the library warns once per load of its module.
+describe('creation', () => {
+  it('prints no notice about the custom message compiler, and puts console.warn back', async () => {
+    const warn = vi.spyOn(console, 'warn')
+    const before = console.warn
+    const { t } = await freshLang()
+    expect(t('error.500')).toBe('Error del sistema, inténtelo más tarde')
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('Compiler'))).toEqual([])
+    expect(console.warn).toBe(before)
+  })
+})
+
 describe('initial locale', () => {
   it('starts in "en" when nothing is stored', async () => {
     const { i18n } = await freshLang()

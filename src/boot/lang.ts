@@ -1,8 +1,9 @@
 import type { App } from 'vue'
 import { createI18n, type MessageCompiler, type MessageContext } from 'vue-i18n'
 import { es, type MessageTable } from '@/i18n/es'
+import { storageKeys } from '@/storage/keys'
 
-export const LANGUAGE_STORAGE_KEY = 'languageLocale'
+export const LANGUAGE_STORAGE_KEY = storageKeys.languageLocale.key
 export const DEFAULT_LOCALE = 'en'
 
 // Storage can be missing or refuse access (private mode, sandboxed frames); the
@@ -42,20 +43,38 @@ export const placeholderCompiler: MessageCompiler = (message) => {
   return fn
 }
 
+// vue-i18n announces a custom message compiler as an experimental feature on every
+// development load; the compiler is deliberate, so that one notice is dropped
+// while the instance is made, and every other warning still goes through.
+function withoutCompilerNotice<T>(create: () => T): T {
+  const warn = console.warn
+  console.warn = (...args: unknown[]) => {
+    if (String(args[0]).includes('Custom Message Compiler')) return
+    warn(...args)
+  }
+  try {
+    return create()
+  } finally {
+    console.warn = warn
+  }
+}
+
 // The one table is registered under "en" although its texts are Spanish; any
 // other locale (the language page also offers "ur") falls back to it.
-export const i18n = createI18n({
-  legacy: false,
-  globalInjection: true,
-  locale: storedLocale(),
-  fallbackLocale: DEFAULT_LOCALE,
-  // Typed by locale code as text, so the language store can choose any code.
-  messages: { [DEFAULT_LOCALE]: es } as Record<string, MessageTable>,
-  messageCompiler: placeholderCompiler,
-  missingWarn: false,
-  fallbackWarn: false,
-  warnHtmlMessage: false,
-})
+export const i18n = withoutCompilerNotice(() =>
+  createI18n({
+    legacy: false,
+    globalInjection: true,
+    locale: storedLocale(),
+    fallbackLocale: DEFAULT_LOCALE,
+    // Typed by locale code as text, so the language store can choose any code.
+    messages: { [DEFAULT_LOCALE]: es } as Record<string, MessageTable>,
+    messageCompiler: placeholderCompiler,
+    missingWarn: false,
+    fallbackWarn: false,
+    warnHtmlMessage: false,
+  }),
+)
 
 // Keys are plain strings on purpose: callers build some of them from data
 // (for example "error." followed by a result code).

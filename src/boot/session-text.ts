@@ -2,8 +2,11 @@
 // as plain texts (not the UI kit's typed wrapper). A browser that refuses storage
 // simply keeps no codes for this visit.
 
-export const AFFILIATE_CODE_KEY = 'AFFILIATE_CODE'
-export const REFERRAL_CODE_KEY = 'REFERRAL_CODE'
+import { storageKeys } from '@/storage/keys'
+
+export const AFFILIATE_CODE_KEY = storageKeys.affiliateCode.key
+export const REFERRAL_CODE_KEY = storageKeys.referralCode.key
+export const AFFILIATE_APP_TOKEN_KEY = storageKeys.affiliateAppToken.key
 
 /** The stored text, or '' when there is none. */
 export function readSessionText(key: string): string {

@@ -1,8 +1,9 @@
 import { SessionStorage } from 'quasar'
+import { storageKeys } from '@/storage/keys'
 import { ttlStorage } from './ttl-storage'
 import { isNativeApp } from './utils'
 
-export const TOKEN_KEY = 'TOKEN'
+export const TOKEN_KEY = storageKeys.token.key
 /** A login keeps the shell signed in for a year. */
 export const LOGIN_TOKEN_LIFETIME = 31_536_000
 
@@ -24,4 +25,40 @@ export function storeToken(token: string, lifetimeSeconds: number): void {
 export function removeStoredToken(): void {
   SessionStorage.remove(TOKEN_KEY)
   ttlStorage.remove(TOKEN_KEY)
+}
+
+/** The token field of the member state, which the member store binds at start-up. */
+export interface MemberTokenField {
+  get(): string
+  set(token: string): void
+}
+
+function memoryField(): MemberTokenField {
+  let token = ''
+  return {
+    get: () => token,
+    set: (value) => {
+      token = value
+    },
+  }
+}
+
+let field: MemberTokenField = memoryField()
+
+/** The member store registers its token field here; `undefined` goes back to a plain one. */
+export function bindMemberToken(given: MemberTokenField | undefined): void {
+  field = given ?? memoryField()
+}
+
+export function memberToken(): string {
+  return field.get()
+}
+
+export function setMemberToken(token: string): void {
+  field.set(token)
+}
+
+/** The token a request goes out with: the stored one, else the member state's. */
+export function currentToken(): string {
+  return readStoredToken() || memberToken()
 }

@@ -18,6 +18,8 @@ export interface RequestConfig {
   headers: Headers
   /** Milliseconds; no limit when absent. */
   timeout?: number
+  /** The caller's mark for the hooks: a background call whose failures need no toast. */
+  quiet?: boolean
   signal?: AbortSignal
 }
 

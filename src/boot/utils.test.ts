@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { isAndroidShell } from '@/platform/shell'
+import { createFakeShell } from '@/platform/fakes'
+import { setShellForTests } from '@/platform/shell'
 import {
   dateDaysAgo,
   formatDateUtc7,
@@ -10,7 +11,7 @@ import {
   randomInt,
 } from './utils'
 
-vi.mock('@/platform/shell', () => ({ isAndroidShell: vi.fn(() => false) }))
+afterEach(() => setShellForTests(undefined))
 
 describe('formatMoney', () => {
   it.each([
@@ -83,7 +84,7 @@ describe('small utilities', () => {
 
   it('asks the shell adapter whether it runs in the Android shell', () => {
     expect(isNativeApp()).toBe(false)
-    vi.mocked(isAndroidShell).mockReturnValue(true)
+    setShellForTests(createFakeShell())
     expect(isNativeApp()).toBe(true)
   })
 })

@@ -1,16 +1,14 @@
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
-import { isAndroidShell } from '@/platform/shell'
+import { isNativeApp } from '@/platform/shell'
 
 dayjs.extend(utc)
 
 const HOUR_MS = 3_600_000
 const DAY_MS = 24 * HOUR_MS
 
-/** Inside the Android shell (Android and the shell bridge). */
-export function isNativeApp(): boolean {
-  return isAndroidShell()
-}
+// Callers ask "inside the Android shell?" through this name; the adapter answers.
+export { isNativeApp }
 
 /** Running as a home-screen web app, which iOS reports through `navigator.standalone`. */
 export function isStandaloneWebApp(): boolean {

@@ -4,21 +4,27 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
 import { i18n } from '@/boot/lang'
+import { createFakeShell } from '@/platform/fakes'
+import { setShellForTests } from '@/platform/shell'
 import { useUserStore } from '@/stores'
 import ProfileSummary from './ProfileSummary.vue'
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
-const shell = vi.hoisted(() => ({ native: false, standalone: false }))
 
 vi.mock('@/boot/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/boot/http')>()),
   api: { get: http.get, post: http.post, put: vi.fn() },
 }))
-vi.mock('@/boot/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/boot/utils')>()),
-  isNativeApp: () => shell.native,
-  isStandaloneWebApp: () => shell.standalone,
-}))
+
+/** Inside the Android shell (a fake one) or in a plain browser. */
+function inShell(native: boolean): void {
+  setShellForTests(native ? createFakeShell() : undefined)
+}
+
+/** Started from the home screen, as iOS reports it. */
+function asHomeScreenApp(standalone: boolean): void {
+  Object.defineProperty(navigator, 'standalone', { value: standalone, configurable: true })
+}
 
 function setPageUrl(url: string): void {
   ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(url)
@@ -41,7 +47,10 @@ interface BoardOptions {
 async function mountBoard(path: string, options: BoardOptions = {}) {
   const store = useUserStore()
   store.token = options.token ?? ''
-  if (options.balance !== undefined) store.balance = options.balance
+  if (options.balance !== undefined) {
+    store.balance = options.balance
+    store.balanceKnown = true
+  }
   router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -73,8 +82,8 @@ async function mountBoard(path: string, options: BoardOptions = {}) {
 beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
-  shell.native = false
-  shell.standalone = false
+  inShell(false)
+  asHomeScreenApp(false)
   http.get.mockReset()
   http.get.mockResolvedValue({
     code: 0,
@@ -101,8 +110,8 @@ describe('app-download banner', () => {
       shown: false,
     },
   ])('$who: shown $shown', async ({ path, token, native, standalone, host, shown }) => {
-    shell.native = Boolean(native)
-    shell.standalone = Boolean(standalone)
+    inShell(Boolean(native))
+    asHomeScreenApp(Boolean(standalone))
     const pageUrl = window.location.href
     if (host) setPageUrl(`https://${host}/home`)
     const { wrapper } = await mountBoard(path, { token })
@@ -111,6 +120,8 @@ describe('app-download banner', () => {
     // The address is asked for whoever looks, member or visitor.
     expect(http.get).toHaveBeenCalledWith(
       '/app/download/affiliate/url?siteCode=QVT&affiliateCode=285026',
+      undefined,
+      { quiet: true },
     )
   })
 
@@ -185,6 +196,15 @@ describe('balance pill', () => {
     finish()
     await flushPromises()
     expect(wrapper.get('[data-test="balance-text"]').text()).toBe('Mx$ 2,500')
+  })
+
+  it('shows "--" until a first balance arrives, also after a failed first load', async () => {
+    const { wrapper, store } = await mountBoard('/home', { token: 'tok' })
+    expect(wrapper.get('[data-test="balance-text"]').text()).toBe('Mx$ --')
+    vi.spyOn(store, 'getBalance').mockRejectedValue(new Error('Network Error'))
+    await wrapper.get('[data-test="balance-pill"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('[data-test="balance-text"]').text()).toBe('Mx$ --')
   })
 
   it('a refresh that fails goes back to the last amount', async () => {
@@ -302,7 +322,7 @@ describe('logo and buttons', () => {
   ])(
     'shell $native, h5Url $h5Url: opens $opened, route $path',
     async ({ native, h5Url, opened, path }) => {
-      shell.native = native
+      inShell(native)
       const open = vi.spyOn(window, 'open').mockImplementation(() => null)
       const { wrapper, store } = await mountBoard('/promo', { token: 'tok' })
       store.h5Url = h5Url

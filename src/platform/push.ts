@@ -91,6 +91,9 @@ export function pushService(): PushService {
 }
 
 /** Replaces the push service (tests); `undefined` goes back to the real one. */
-export function setPushService(service: PushService | undefined): void {
+export function setPushServiceForTests(service: PushService | undefined): void {
   override = service
 }
+
+/** The former name, kept for tests written before the `…ForTests` naming. */
+export const setPushService = setPushServiceForTests

@@ -223,7 +223,7 @@ export function hasShellBridge(): boolean {
  * The one test for "inside the Android shell": Android and the shell bridge.
  * Everything that behaves differently in the shell asks here.
  */
-export function isAndroidShell(): boolean {
+export function isNativeApp(): boolean {
   return shell().isAndroidShell()
 }
 

@@ -97,7 +97,7 @@ beforeEach(() => {
     statusBarHidden: 0,
     android: false,
     setLocation: (address) => void env.locations.push(address),
-    isAndroidShell: () => env.android,
+    isNativeApp: () => env.android,
     hideStatusBar: () => void env.statusBarHidden++,
     storeSessionText: (key, value) => window.sessionStorage.setItem(key, value),
   }
@@ -143,7 +143,7 @@ describe('route table and access', () => {
     ['/forgot-password', 'visitor', false],
     ['/deposit', 'member', false],
     ['/withdraw', 'member', false],
-    ['/promotion?token=t', 'member', false],
+    ['/promotion?name=DEP100', 'member', false],
     ['/home', 'visitor', true],
     ['/maintenance', 'visitor', true],
     ['/account', 'member', true],
@@ -261,13 +261,16 @@ describe('balance, in-app browser page and shell', () => {
     expect(balanceCalls()).toBe(0)
   })
 
-  it('signs in with the token handed to "/promotion"', async () => {
+  it('signs in with the token handed to "/promotion" and takes it out of the address', async () => {
     useUserStore().nickName = 'ana'
-    expect(await open('/promotion?name=DEP100&token=handed')).toBe(
-      '/promotion?name=DEP100&token=handed',
-    )
+    await open('/home')
+    const replace = vi.spyOn(router.options.history, 'replace')
+    expect(await open('/promotion?name=DEP100&token=handed#top')).toBe('/promotion?name=DEP100#top')
     expect(useUserStore().token).toBe('handed')
     expect(SessionStorage.getItem('TOKEN')).toBe('handed')
+    // The entry of the address with the token is replaced, not kept behind.
+    expect(replace).toHaveBeenCalledWith('/promotion?name=DEP100#top', {})
+    expect(router.options.history.location).toBe('/promotion?name=DEP100#top')
   })
 
   it.each(['/promotion?name=DEP100&token=', '/promotion?name=DEP100'])(

@@ -4,7 +4,8 @@ import {
   type RouteLocationNormalized,
   type RouteLocationRaw,
 } from 'vue-router'
-import { shell } from '@/platform/shell'
+import { HAND_BACK_SCHEME, handBackAddress, IN_APP_BROWSER_PAGE } from '@/platform/in-app-browser'
+import { isNativeApp, shell } from '@/platform/shell'
 import { useUserStore } from '@/stores'
 import { useUiStore } from '@/stores/ui-store'
 import { AFFILIATE_CODE_KEY, REFERRAL_CODE_KEY, writeSessionText } from '@/boot/session-text'
@@ -21,17 +22,14 @@ const FOOTERLESS = new Set([
   '/promotion',
 ])
 const VISITOR_ONLY = new Set(['/login', '/register'])
-/** The web site's page that the shell's in-app browser shows. */
-const IN_APP_BROWSER_PAGE = '/promotion'
-/** The shell's in-app browser closes itself on this scheme and shows the path in the app. */
-export const HAND_BACK_SCHEME = 'zqapp:'
+export { HAND_BACK_SCHEME }
 
 /** What the guard needs from outside; tests give their own. */
 export interface GuardEnvironment {
   /** Sets the browser location (the in-app browser's hand-back). */
   setLocation(address: string): void
   /** Inside the Android shell: Android and the shell bridge. */
-  isAndroidShell(): boolean
+  isNativeApp(): boolean
   hideStatusBar(): void
   /** The browser's own session storage. */
   storeSessionText(key: string, value: string): void
@@ -41,7 +39,7 @@ export const browserEnvironment: GuardEnvironment = {
   setLocation(address) {
     window.location.href = address
   },
-  isAndroidShell: () => shell().isAndroidShell(),
+  isNativeApp,
   hideStatusBar() {
     shell()
       .hideStatusBar()
@@ -78,31 +76,41 @@ export function createNavigationGuard(env: GuardEnvironment = browserEnvironment
     const reentry = reenteringAfterLoad === to.fullPath
     reenteringAfterLoad = undefined
 
-    // 1. Every navigation but the page load's first refreshes the balance.
+    // Every navigation but the page load's first refreshes the balance.
     if (user.token && from !== START_LOCATION) {
       user.getBalance().catch(() => undefined)
     }
 
-    // 2.
     if (FOOTERLESS.has(to.path)) ui.hiddenFooter()
     else ui.showFooter()
 
-    // 3. Leaving the in-app browser's page hands the target back to the app.
+    // Leaving the in-app browser's page hands the target back to the app.
     if (from.path === IN_APP_BROWSER_PAGE) {
-      env.setLocation(`${HAND_BACK_SCHEME}${to.fullPath}`)
+      env.setLocation(handBackAddress(to.fullPath))
     }
 
-    // 4. The in-app browser's page signs in with the token it was given; an empty
-    // or missing token leaves whatever is stored alone.
+    // The in-app browser's page signs in with the token it was given; an empty
+    // or missing token leaves whatever is stored alone. Once stored, the token
+    // leaves the address, so that it stays in neither the address bar nor the
+    // history: the entry is replaced by the same page without it.
     if (to.path === IN_APP_BROWSER_PAGE) {
       const token = queryText(to.query.token)
-      if (token) user.autoLogin(token)
+      if (token) {
+        user.autoLogin(token)
+        const { token: _handed, ...query } = to.query
+        const withoutToken: RouteLocationRaw = {
+          path: to.path,
+          query,
+          hash: to.hash,
+          replace: true,
+        }
+        return withoutToken
+      }
     }
 
-    // 5.
-    if (env.isAndroidShell()) env.hideStatusBar()
+    if (env.isNativeApp()) env.hideStatusBar()
 
-    // 6. Outside links that carry a code.
+    // Outside links that carry a code.
     if (to.name === 'agentCode') {
       env.storeSessionText(AFFILIATE_CODE_KEY, paramText(to.params.affiliateCode))
       return queryText(to.query.reg) ? '/register' : '/'
@@ -113,8 +121,6 @@ export function createNavigationGuard(env: GuardEnvironment = browserEnvironment
     }
 
     const protectedTarget = to.meta.requiresAuth === true
-
-    // 7.
     if (user.hasToken()) {
       if (VISITOR_ONLY.has(to.path)) return '/home'
       if (user.nickName || reentry) return true
@@ -140,8 +146,6 @@ export function createNavigationGuard(env: GuardEnvironment = browserEnvironment
       }
       return again
     }
-
-    // 8.
     if (protectedTarget) return '/login'
     return true
   }

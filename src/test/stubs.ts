@@ -1,4 +1,7 @@
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, KeepAlive, shallowRef, type Component } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { i18n } from '@/boot/lang'
 
 /** The kit's page needs a layout around it; page tests render its content in a plain block. */
 export const QPageStub = defineComponent({
@@ -7,3 +10,31 @@ export const QPageStub = defineComponent({
     () =>
       h('div', slots.default?.()),
 })
+
+/**
+ * A page inside a keep-alive, as the layout holds it, on a memory router whose
+ * other paths show an empty block. `show(false)` swaps the page out, `show(true)`
+ * back in, so that its activation hooks run as they do in the app.
+ */
+export async function mountKeptPage(page: Component, paths: string[], at: string) {
+  const Elsewhere = defineComponent({ render: () => h('p', 'elsewhere') })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: paths.map((path) => ({ path, component: Elsewhere })),
+  })
+  await router.push(at)
+  const current = shallowRef<Component>(page)
+  const wrapper = mount(
+    { render: () => h(KeepAlive, null, [h(current.value)]) },
+    { global: { plugins: [router, i18n], stubs: { QPage: QPageStub } } },
+  )
+  await flushPromises()
+  return {
+    wrapper,
+    router,
+    async show(shown: boolean) {
+      current.value = shown ? page : Elsewhere
+      await flushPromises()
+    },
+  }
+}

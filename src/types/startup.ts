@@ -1,4 +1,4 @@
-import type { ApiEnvelope } from '@/boot/http'
+import type { ApiEnvelope } from './api'
 
 /** `data` of the server-status answer. */
 export interface ServerStatusData {

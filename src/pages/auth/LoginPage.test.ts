@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Notify } from 'quasar'
-import { KeepAlive, defineComponent, h, shallowRef, type Component } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 
 const http = vi.hoisted(() => ({ post: vi.fn() }))
 const page = vi.hoisted(() => ({ loadPage: vi.fn() }))
@@ -14,18 +12,15 @@ vi.mock('@/boot/http', async (importOriginal) => ({
 }))
 vi.mock('@/boot/page', () => ({ loadPage: page.loadPage, reloadPage: vi.fn() }))
 
-import { i18n } from '@/boot/lang'
 import { createFakeShell } from '@/platform/fakes'
 import { setFingerprintForTests } from '@/platform/fingerprint'
 import { setShellForTests } from '@/platform/shell'
 import { useUserStore } from '@/stores'
 import LoginPage from './LoginPage.vue'
-import { QPageStub } from '@/test/stubs'
-import { recordSubmitSteps } from './submitSteps'
+import { mountKeptPage } from '@/test/stubs'
+import { recordSubmitSteps } from '@/test/submitSteps'
 
 enableAutoUnmount(afterEach)
-
-const Elsewhere = defineComponent({ render: () => h('p', 'elsewhere') })
 
 /** What the test saw happen, in order: overlay, fingerprint, request. */
 const steps: string[] = []
@@ -39,26 +34,14 @@ function answerLogin(answer: unknown): void {
 
 /** The login page inside a keep-alive, as the layout holds it; `show` swaps it in and out. */
 async function mountLogin(path = '/login') {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['/login', '/register', '/forgot-password', '/home'].map((p) => ({
-      path: p,
-      component: Elsewhere,
-    })),
-  })
-  await router.push(path)
-  const current = shallowRef<Component>(LoginPage)
-  const wrapper = mount(
-    { render: () => h(KeepAlive, null, [h(current.value)]) },
-    { global: { plugins: [router, i18n], stubs: { QPage: QPageStub } } },
+  const { wrapper, show } = await mountKeptPage(
+    LoginPage,
+    ['/login', '/register', '/forgot-password', '/home'],
+    path,
   )
-  await flushPromises()
   return {
     wrapper,
-    async show(shown: boolean) {
-      current.value = shown ? LoginPage : Elsewhere
-      await flushPromises()
-    },
+    show,
     phone: () => wrapper.get('[data-test="phone-field"] input'),
     password: () => wrapper.get('[data-test="password-field"] input'),
     async submit() {

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Notify } from 'quasar'
-import { KeepAlive, defineComponent, h, shallowRef, type Component } from 'vue'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 
 const http = vi.hoisted(() => ({ post: vi.fn() }))
 
@@ -12,7 +11,6 @@ vi.mock('@/boot/http', async (importOriginal) => ({
   api: { get: vi.fn(), post: http.post, put: vi.fn() },
 }))
 
-import { i18n } from '@/boot/lang'
 import { createFakeAttribution, createFakeShell } from '@/platform/fakes'
 import { setAttributionForTests } from '@/platform/attribution'
 import { setFingerprintForTests } from '@/platform/fingerprint'
@@ -20,12 +18,10 @@ import { setShellForTests } from '@/platform/shell'
 import { useUserStore } from '@/stores'
 import { useUiStore } from '@/stores/ui-store'
 import RegisterPage from './RegisterPage.vue'
-import { QPageStub } from '@/test/stubs'
-import { recordSubmitSteps } from './submitSteps'
+import { mountKeptPage } from '@/test/stubs'
+import { recordSubmitSteps } from '@/test/submitSteps'
 
 enableAutoUnmount(afterEach)
-
-const Elsewhere = defineComponent({ render: () => h('p', 'elsewhere') })
 
 const H = 'H1'
 const steps: string[] = []
@@ -39,25 +35,15 @@ function answerRegister(answer: unknown): void {
 }
 
 async function mountRegister() {
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['/', '/register', '/home'].map((p) => ({ path: p, component: Elsewhere })),
-  })
-  await router.push('/register')
-  const current = shallowRef<Component>(RegisterPage)
-  const wrapper = mount(
-    { render: () => h(KeepAlive, null, [h(current.value)]) },
-    { global: { plugins: [router, i18n], stubs: { QPage: QPageStub } } },
-  )
-  await flushPromises()
+  const kept = await mountKeptPage(RegisterPage, ['/', '/register', '/home'], '/register')
+  router = kept.router
+  const { wrapper } = kept
   return {
     wrapper,
     /** Leaves the kept page and comes back to it. */
     async showAgain() {
-      current.value = Elsewhere
-      await flushPromises()
-      current.value = RegisterPage
-      await flushPromises()
+      await kept.show(false)
+      await kept.show(true)
     },
     async fill(phone: string, password: string) {
       await wrapper.get('[data-test="phone-field"] input').setValue(phone)
@@ -277,6 +263,8 @@ describe('onSubmit', () => {
 
   it.each([
     { answer: { code: 1010, message: 'Este número ya existe', data: null }, toast: true },
+    // Registered, but without a token to sign in with: nothing is stored.
+    { answer: { code: 0, message: 'Este número ya existe', data: null }, toast: true },
     { answer: new Error('Network Error'), toast: false },
   ])(
     'a refusal ($answer.message) keeps the form, the referral code and the page',
@@ -301,6 +289,7 @@ describe('onSubmit', () => {
       expect(window.sessionStorage.getItem('REFERRAL_CODE')).toBe('ABC')
       expect(router.currentRoute.value.path).toBe('/register')
       expect(useUserStore().hasToken()).toBe(false)
+      expect(useUserStore().token).not.toBeNull()
     },
   )
 

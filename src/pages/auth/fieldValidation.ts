@@ -15,3 +15,8 @@ export function validationOf(field: Ref<Validatable | null>) {
     resetValidation: (): void => field.value?.resetValidation(),
   }
 }
+
+/** Checks every field, so that each shows its own message, and answers whether all passed. */
+export function validateAll(...fields: Array<Ref<Validatable | null>>): boolean {
+  return fields.map((field) => field.value?.validate() === true).every(Boolean)
+}

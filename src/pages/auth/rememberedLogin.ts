@@ -1,6 +1,8 @@
 // The phone of the last login the server answered, so the member need not type it
 // again. Only the login name is kept: the password never touches storage.
-const KEY = 'userpass'
+import { storageKeys } from '@/storage/keys'
+
+const KEY = storageKeys.rememberedLogin.key
 
 export function readRememberedLogin(): string {
   try {

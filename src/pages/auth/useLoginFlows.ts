@@ -1,14 +1,14 @@
 import { reactive, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { Loading } from 'quasar'
-import { api, formBody } from '@/boot/http'
+import { api, formBody, ResultCode } from '@/boot/http'
 import { t } from '@/boot/lang'
 import { loadPage } from '@/boot/page'
 import { notifyFailure, notifySuccess, notifyWarning } from '@/boot/notify'
 import { isNativeApp } from '@/boot/utils'
 import { trackEvent } from '@/platform/attribution'
 import { REFERRAL_CODE_KEY, readSessionText, removeSessionText } from '@/boot/session-text'
-import { useUserStore } from '@/stores'
+import { answeredToken, useUserStore } from '@/stores'
 import type { CaptchaChallenge } from '@/types/auth'
 import type { PhoneLoginForm } from '@/types/member'
 import { fingerprintOrEmpty } from './deviceSid'
@@ -18,13 +18,16 @@ import { loginTarget } from './loginTarget'
 // login with its code dialog, and a guest quick registration. No control of the
 // login page starts them today; they are kept ready here, apart from the page.
 
-const GUEST_ERROR_CODE = 1010
-
 interface SmsAnswer {
   codeId?: string
 }
 
-export function useLoginFlows() {
+export interface LoginFlowOptions {
+  /** The password login's form, whose `codeId` names the picture the member read. */
+  loginForm?: { codeId: string }
+}
+
+export function useLoginFlows(options: LoginFlowOptions = {}) {
   const store = useUserStore()
   const route = useRoute()
   const router = useRouter()
@@ -41,6 +44,7 @@ export function useLoginFlows() {
       if (envelope?.code !== 0 || !envelope.data) return
       captcha.value = envelope.data
       codeId.value = envelope.data.id
+      if (options.loginForm) options.loginForm.codeId = envelope.data.id
       captchaCode.value = ''
     } catch {
       // the previous picture stays
@@ -111,16 +115,19 @@ export function useLoginFlows() {
         formBody({ sid: store.googleadid || store.aaid, way: 'ANDROID' }),
       )
       if (!envelope) return
-      if (envelope.code === 0) {
+      const token = envelope.code === 0 ? answeredToken(envelope) : ''
+      if (envelope.code === 0 && !token) {
+        notifyFailure(envelope.message || t('notify.failed'))
+      } else if (envelope.code === 0) {
         notifySuccess('Quick registered successfully')
         const eventToken = readSessionText('AFFILIATE_QUICK_REGISTER_EVENT')
         if (isNativeApp() && eventToken) {
           trackEvent(eventToken)
         }
-        store.autoLogin(envelope.data)
+        store.autoLogin(token)
         removeSessionText(REFERRAL_CODE_KEY)
         if (store.hasToken()) void router.push('/home')
-      } else if (envelope.code === GUEST_ERROR_CODE) {
+      } else if (envelope.code === ResultCode.ERROR_GUEST_LOGGED) {
         notifyWarning('Please login with password to continue')
         void router.push('/login')
       } else {

@@ -30,7 +30,7 @@ import {
   runMountStep,
   startStatistics,
   submitStatistics,
-} from './startup'
+} from './mount-step'
 
 const envelope = (code: number, data: unknown) => ({ code, message: '', data })
 
@@ -110,7 +110,9 @@ describe('loadAffiliateChannel', () => {
     http.apiGet.mockResolvedValue(params)
     await loadThroughTimers()
     expect(window.sessionStorage.getItem('AFFILIATE_CODE')).toBe('285026')
-    expect(http.apiGet).toHaveBeenCalledWith('/app/adjust/params?affiliateCode=285026')
+    expect(http.apiGet).toHaveBeenCalledWith('/app/adjust/params?affiliateCode=285026', undefined, {
+      quiet: true,
+    })
     expect(window.sessionStorage.getItem('AFFILIATE_APP_TOKEN')).toBe('tok123')
     expect(useUiStore().adjust_register_event).toBe('reg9')
     expect(fake.calls).toEqual(['web.start(tok123)'])
@@ -122,7 +124,9 @@ describe('loadAffiliateChannel', () => {
     http.apiGet.mockResolvedValue(params)
     await loadThroughTimers()
     expect(window.sessionStorage.getItem('AFFILIATE_CODE')).toBe('77001')
-    expect(http.apiGet).toHaveBeenCalledWith('/app/adjust/params?affiliateCode=77001')
+    expect(http.apiGet).toHaveBeenCalledWith('/app/adjust/params?affiliateCode=77001', undefined, {
+      quiet: true,
+    })
   })
 
   it('in the shell takes a numeric channel as the same code', async () => {
@@ -237,7 +241,7 @@ describe('device statistics', () => {
   ])('sends way, sid and siteCode in that order with %s', async (_case, ids, body) => {
     Object.assign(useUserStore(), ids)
     await submitStatistics()
-    expect(http.apiPost).toHaveBeenCalledWith('/memberStatistics/submit', body)
+    expect(http.apiPost).toHaveBeenCalledWith('/memberStatistics/submit', body, { quiet: true })
   })
 
   it('reports the shell as ANDROID', async () => {

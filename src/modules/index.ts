@@ -1,8 +1,8 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
-import * as http from './http'
-import * as cache from './cache'
-import * as lang from './lang'
+import * as cache from '@/boot/cache'
+import * as lang from '@/boot/lang'
+import * as pinia from './pinia'
 
 export interface BootContext {
   app: App
@@ -15,17 +15,18 @@ interface BootModule {
   default?: BootFunction
 }
 
-interface BootFile {
+export interface BootFile {
   name: string
   load: () => Promise<BootModule>
 }
 
-// Order matters: the HTTP clients install the store facility the others rely on,
-// the response cache sits on the clients, and the message lookup comes last.
+// Order matters: the store facility comes first (the service layer reads the
+// member's token through it), the response cache sits on the clients, and the
+// message lookup comes last.
 // They are part of the entry bundle (every page needs them), so loading them is a
 // formality here; the runner still skips one that fails to load.
 export const bootFiles: BootFile[] = [
-  { name: 'http', load: async () => http },
+  { name: 'pinia', load: async () => pinia },
   { name: 'cache', load: async () => cache },
   { name: 'lang', load: async () => lang },
 ]

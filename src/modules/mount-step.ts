@@ -3,18 +3,23 @@
 // the affiliate channel with the attribution service, the status-bar rule and the
 // device-statistics report.
 import { api, formBody, plainClient } from '@/boot/http'
-import { AFFILIATE_CODE_KEY, readSessionText, writeSessionText } from '@/boot/session-text'
+import {
+  AFFILIATE_APP_TOKEN_KEY,
+  AFFILIATE_CODE_KEY,
+  readSessionText,
+  writeSessionText,
+} from '@/boot/session-text'
+import { fromJsonText } from '@/boot/json-text'
 import { isNativeApp } from '@/boot/utils'
 import { config } from '@/config'
 import { attribution } from '@/platform/attribution'
 import { deviceFingerprint } from '@/platform/fingerprint'
-import { isAndroidShell, shell } from '@/platform/shell'
+import { shell } from '@/platform/shell'
 import { useUserStore } from '@/stores'
 import { useUiStore } from '@/stores/ui-store'
 import type { AdjustParams, ChannelFile, ServerStatus } from '@/types/startup'
 
-export { AFFILIATE_CODE_KEY }
-export const AFFILIATE_APP_TOKEN_KEY = 'AFFILIATE_APP_TOKEN'
+export { AFFILIATE_APP_TOKEN_KEY, AFFILIATE_CODE_KEY }
 export const MAINTENANCE_PATH = '/maintenance'
 /** The advertising id of a device that limits ad tracking. */
 export const LIMITED_AD_ID = '00000000-0000-0000-0000-000000000000'
@@ -27,9 +32,8 @@ const WEB_ATTRIBUTION_DELAY_MS = 500
 const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
 
 function parsedBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data
   try {
-    return JSON.parse(data)
+    return fromJsonText(data)
   } catch {
     return undefined
   }
@@ -110,11 +114,13 @@ export async function loadAffiliateChannel(): Promise<void> {
   if (!code) return
   let answer
   try {
+    // Sent on the client's own account: a failure is kept in the console.
     answer = await api.get<AdjustParams>(
       `/app/adjust/params?affiliateCode=${encodeURIComponent(code)}`,
+      undefined,
+      { quiet: true },
     )
   } catch {
-    // The central handling has told the member.
     return
   }
   if (answer?.code !== 0 || !answer.data) return
@@ -174,13 +180,18 @@ export async function submitStatistics(): Promise<void> {
   } catch {
     return
   }
-  const way = isAndroidShell() ? 'ANDROID' : 'H5'
+  const way = isNativeApp() ? 'ANDROID' : 'H5'
   const sid = await resolveDeviceSid(fingerprint)
   if (!sid) return
   try {
-    await api.post('/memberStatistics/submit', formBody({ way, sid, siteCode: config.siteCode }))
+    await api.post(
+      '/memberStatistics/submit',
+      formBody({ way, sid, siteCode: config.siteCode }),
+      // Every minute, unasked: a failure is kept in the console and the timer carries on.
+      { quiet: true },
+    )
   } catch {
-    // The central handling has told the member; the timer carries on.
+    // already in the console
   }
 }
 
@@ -193,7 +204,7 @@ export function startStatistics(): void {
 /** Whenever the page comes back into view in the Android shell, the status bar goes again. */
 export function watchVisibility(): void {
   document.addEventListener('visibilitychange', () => {
-    if (!isAndroidShell()) return
+    if (!isNativeApp()) return
     shell()
       .hideStatusBar()
       .catch(() => undefined)

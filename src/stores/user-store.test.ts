@@ -4,17 +4,18 @@ import { setupServer } from 'msw/node'
 import { createPinia, setActivePinia } from 'pinia'
 import { Loading, LocalStorage, Notify, Platform, Quasar, SessionStorage } from 'quasar'
 import { createApp, watch } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { loadPage } from '@/boot/page'
 import { ttlStorage } from '@/boot/ttl-storage'
-import { isAndroidShell } from '@/platform/shell'
-import { setPushService, type PushService } from '@/platform/push'
+import { createFakeShell } from '@/platform/fakes'
+import { setShellForTests } from '@/platform/shell'
+import { setPushServiceForTests, type PushService } from '@/platform/push'
 import type { MemberInfo } from '@/types/member'
-import { useUserStore, type UserState } from './index'
+import { useUserStore, type UserState } from './user-store'
 
-vi.hoisted(() => sessionStorage.setItem('QVT_RST_URL', 'http://svc.test/api'))
+vi.hoisted(() => vi.stubEnv('VITE_API_HOSTS', 'http://svc.test/api'))
 vi.mock('@/boot/page', () => ({ reloadPage: vi.fn(), loadPage: vi.fn() }))
 vi.mock('@/boot/lang', () => ({ t: (key: string) => key }))
-vi.mock('@/platform/shell', () => ({ isAndroidShell: vi.fn(() => false) }))
 
 const API = 'http://svc.test/api'
 const YEAR_MS = 31_536_000_000
@@ -88,7 +89,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   vi.spyOn(Notify, 'create')
   vi.mocked(loadPage).mockClear()
-  vi.mocked(isAndroidShell).mockReturnValue(false)
+  setShellForTests(undefined)
   sessionStorage.removeItem('TOKEN')
   sessionStorage.removeItem('READ_MAIL_IDS')
   localStorage.clear()
@@ -96,7 +97,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   server.resetHandlers()
-  setPushService(undefined)
+  setPushServiceForTests(undefined)
   vi.useRealTimers()
 })
 
@@ -107,7 +108,7 @@ describe('login', () => {
     [true, 'ANDROID', 'ttlStorage for a year'],
   ])('shell %s: sends way %s and stores the token in %s', async (shell, way, _where) => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-02-01T00:00:00Z') })
-    vi.mocked(isAndroidShell).mockReturnValue(shell)
+    setShellForTests(shell ? createFakeShell() : undefined)
     const user = useUserStore()
     answer('post', '/member/login', 0, 'tok-login')
 
@@ -183,7 +184,7 @@ describe('login', () => {
 
   it('autoLogin sets the field and keeps the token a year in the shell', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-02-01T00:00:00Z') })
-    vi.mocked(isAndroidShell).mockReturnValue(true)
+    setShellForTests(createFakeShell())
     const user = useUserStore()
     user.autoLogin('tok-auto')
     expect(user.token).toBe('tok-auto')
@@ -195,7 +196,7 @@ describe('login', () => {
     ttlStorage.set('TOKEN', 'tok-shell')
     expect(useUserStore().token).toBe('tok-web')
     setActivePinia(createPinia())
-    vi.mocked(isAndroidShell).mockReturnValue(true)
+    setShellForTests(createFakeShell())
     expect(useUserStore().token).toBe('tok-shell')
   })
 })
@@ -282,7 +283,7 @@ describe('member record', () => {
 
   it('gives the member to the push service once per page load, in the shell only', async () => {
     const push = fakePush()
-    setPushService(push)
+    setPushServiceForTests(push)
     answer('get', '/session/member', 0, member)
     answer('get', '/session/balance', 0, 0)
 
@@ -291,7 +292,7 @@ describe('member record', () => {
     expect(push.login).not.toHaveBeenCalled()
 
     setActivePinia(createPinia())
-    vi.mocked(isAndroidShell).mockReturnValue(true)
+    setShellForTests(createFakeShell())
     ttlStorage.set('TOKEN', 'tok-1')
     const shell = useUserStore()
     await shell.getMemberInfo()
@@ -316,6 +317,19 @@ describe('member record', () => {
     expect(seen.map((request) => request.path)).toEqual(['/session/member'])
     expect(loadPage).not.toHaveBeenCalled()
   })
+
+  it.each([401, 606])(
+    'sends no sign-out without a token when %i has ended the session during the load',
+    async (code) => {
+      const user = signedIn()
+      answer('get', '/session/member', code)
+      answer('post', '/session/logout', 603)
+      await expect(user.getMemberInfo()).resolves.toBe(false)
+      await flushPromises()
+      expect(seen.map((request) => request.path)).toEqual(['/session/member'])
+      expect(SessionStorage.getItem('TOKEN')).toBeNull()
+    },
+  )
 })
 
 describe('balance and inbox count', () => {
@@ -327,16 +341,25 @@ describe('balance and inbox count', () => {
   })
 
   it.each([
-    [0, 88.5, 88.5],
-    [603, null, 0],
-  ])('balance answered %i with %j sets %j', async (code, data, expected) => {
+    [0, 88.5, 88.5, true],
+    [603, null, 0, false],
+  ])('balance answered %i with %j sets %j (known: %s)', async (code, data, expected, known) => {
     SessionStorage.set('TOKEN', 'tok-1')
     const user = useUserStore()
     user.balance = 5
     answer('get', '/session/balance', code, data)
     await user.getBalance()
     expect(user.balance).toBe(expected)
+    expect(user.balanceKnown).toBe(known)
     expect(seen[0]).toMatchObject({ search: '?v=123&platform=MAIN', token: 'tok-1' })
+  })
+
+  it('a failed balance load leaves the balance unknown', async () => {
+    SessionStorage.set('TOKEN', 'tok-1')
+    const user = useUserStore()
+    server.use(rest.get(`${API}/session/balance`, () => HttpResponse.error()))
+    await expect(user.getBalance()).rejects.toThrow()
+    expect(user.balanceKnown).toBe(false)
   })
 
   it('takes the unread count on code 0 only', async () => {
@@ -353,9 +376,9 @@ describe('balance and inbox count', () => {
 
 describe('logout', () => {
   it('clears both storages and the push member, then loads the site root', async () => {
-    vi.mocked(isAndroidShell).mockReturnValue(true)
+    setShellForTests(createFakeShell())
     const push = fakePush()
-    setPushService(push)
+    setPushServiceForTests(push)
     ttlStorage.set('TOKEN', 'tok-1')
     SessionStorage.set('TOKEN', 'tok-1')
     const user = useUserStore()
@@ -403,7 +426,7 @@ describe('device and read messages', () => {
     [false, false, false, 'WEB'],
   ])('standalone %s, shell %s, mobile %s: %s', (standalone, shell, mobile, expected) => {
     Object.defineProperty(navigator, 'standalone', { value: standalone, configurable: true })
-    vi.mocked(isAndroidShell).mockReturnValue(shell)
+    setShellForTests(shell ? createFakeShell() : undefined)
     const saved = Platform.is.mobile
     Platform.is.mobile = mobile
     try {
