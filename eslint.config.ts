@@ -14,12 +14,14 @@ const ABOVE_BOOT = ['stores', ...ABOVE_STORES]
 const ABOVE_PLATFORM = ['boot', ...ABOVE_BOOT]
 
 function forbid(folders: string[]): Linter.RulesRecord {
-  const group = folders.flatMap((folder) => [
-    `@/${folder}`,
-    `@/${folder}/*`,
-    `**/${folder}`,
-    `**/${folder}/*`,
-  ])
+  // Relative forms are spelled out: a bare `**/modules` would also catch packages'
+  // own sub-paths such as `swiper/modules`.
+  const group = folders.flatMap((folder) =>
+    ['@/', '../', '../../', '../../../', '../../../../'].flatMap((up) => [
+      `${up}${folder}`,
+      `${up}${folder}/*`,
+    ]),
+  )
   return {
     'no-restricted-imports': [
       'error',
