@@ -150,7 +150,11 @@ describe('checkAppData', () => {
     answerAppData(served)
     checkAppData(createAppUpdateState())
     await vi.advanceTimersByTimeAsync(0)
-    expect(http.get).toHaveBeenCalledWith('/app/india/getAppData', { affiliateCode: sent })
+    expect(http.get).toHaveBeenCalledWith(
+      '/app/india/getAppData',
+      { affiliateCode: sent },
+      { quiet: true },
+    )
   })
 
   it('keeps the web site address when the answer holds no web address', async () => {

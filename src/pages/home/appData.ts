@@ -64,13 +64,16 @@ function affiliateCode(): string {
 
 async function fetchAppData(): Promise<AppData | null> {
   try {
-    const answer = await api.get<AppData>('/app/india/getAppData', {
-      affiliateCode: affiliateCode(),
-    })
+    // Asked on a timer, never by the member: a failure stays in the console.
+    const answer = await api.get<AppData>(
+      '/app/india/getAppData',
+      { affiliateCode: affiliateCode() },
+      { quiet: true },
+    )
     if (answer?.code !== 0 || typeof answer.data !== 'object' || answer.data === null) return null
     return answer.data
   } catch {
-    // Told by the central result handling; the next run tries again.
+    // The next run tries again.
     return null
   }
 }
