@@ -41,7 +41,7 @@ export const config = {
   /** Hosts (with port, if any) on which the app-download banner never shows. */
   downloadHosts: list(env.VITE_DOWNLOAD_HOSTS, ['descarga.brenvo.mx']),
   /** Application id of the push service in the Android shell. */
-  pushAppId: env.VITE_PUSH_APP_ID || '6d0c4b1e-4f7a-4d2b-9a51-0f3c2e8b7a10',
+  pushAppId: env.VITE_PUSH_APP_ID || 'c41e07b2-9a3d-4f68-b5e1-2d7f0a9c6e83',
   /**
    * Milliseconds every request of the three service clients may take before it
    * fails as unanswered; a money submission that runs out is never sent again.
