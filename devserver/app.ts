@@ -19,6 +19,7 @@ import { memberApi } from './member-api'
 import { orderRoutes } from './orders'
 import { service } from './service'
 import { withdrawApi } from './withdraw'
+import { depositBonusEvent, privilegeRoutes } from './vip'
 import { DevState, type StateOptions } from './state'
 import { installTraffic } from './traffic'
 
@@ -87,6 +88,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       accountApi,
       gamesApi,
       withdrawApi,
+      privilegeRoutes,
       lobbyApi,
       affiliateApi,
     ]),
@@ -95,7 +97,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     },
   )
   app.register(service('/svc/cashier', [cashierDeposit]), { prefix: '/svc/cashier' })
-  app.register(service('/svc/event', []), { prefix: '/svc/event' })
+  app.register(service('/svc/event', [depositBonusEvent]), { prefix: '/svc/event' })
   app.register(statusHost, { prefix: '/svc/status' })
   app.register(fileHost, { prefix: '/svc/files' })
   app.register(lobbyFiles, { prefix: '/svc/files' })

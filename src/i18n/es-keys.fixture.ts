@@ -256,6 +256,7 @@ export const messageKeys: Record<string, string[]> = {
     'unbindSucceed',
     'withdrawalSubmitSucceed',
     'withdrawalResultUnknown',
+    'claimResultUnknown',
   ],
   sideNav: [
     'inviteToEarn',

@@ -405,7 +405,7 @@ describe('message table shape', () => {
     }
   })
 
-  it('has 738 leaves with the expected count per family', () => {
+  it('has 739 leaves with the expected count per family', () => {
     const counts = Object.fromEntries(
       Object.keys(es).map((family) => [
         family,
@@ -418,7 +418,7 @@ describe('message table shape', () => {
       bottomNav: 5,
       form: 130,
       btn: 29,
-      notify: 23,
+      notify: 24,
       sideNav: 13,
       home: 13,
       settings: 16,
@@ -439,7 +439,7 @@ describe('message table shape', () => {
       promo_ut4SlotFtd: 1,
       error: 95,
     })
-    expect(allLeaves).toHaveLength(738)
+    expect(allLeaves).toHaveLength(739)
   })
 
   it('holds only non-empty texts', () => {

@@ -265,6 +265,8 @@ export const es = {
     withdrawalSubmitSucceed: 'Retiro Enviado con Éxito',
     withdrawalResultUnknown:
       'No pudimos confirmar tu retiro. Revisa tu registro de retiros antes de intentarlo de nuevo.',
+    claimResultUnknown:
+      'No pudimos confirmar tu bonificación. Revisa tu saldo antes de reclamarla de nuevo.',
   },
   sideNav: {
     inviteToEarn: 'Invita y Gana',

@@ -3,7 +3,7 @@
 import type { Attribution, NativeAttribution, WebAttribution } from './attribution'
 import type { FingerprintComponents, FingerprintSource } from './fingerprint'
 import type { PushNotification, PushService } from './push'
-import type { Shell } from './shell'
+import type { InAppBrowser, InAppBrowserEvent, InAppBrowserEventType, Shell } from './shell'
 
 export interface FakeShellOptions {
   android?: boolean
@@ -11,6 +11,8 @@ export interface FakeShellOptions {
   packageFiles?: Record<string, string>
   appVersion?: string
   deviceId?: string
+  /** What `openInAppBrowser` opens; without it the shell has no in-app browser. */
+  inAppBrowser?: FakeInAppBrowser
 }
 
 export interface FakeShell extends Shell {
@@ -60,7 +62,32 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
       return name in files ? Promise.resolve(files[name]) : Promise.reject(new Error('missing'))
     },
     writeDocumentFile: record('writeDocumentFile'),
-    openInAppBrowser: () => null,
+    openInAppBrowser(url, target, features) {
+      calls.push(`openInAppBrowser(${url}, ${target}, ${features})`)
+      return options.inAppBrowser ?? null
+    },
+  }
+}
+
+export interface FakeInAppBrowser extends InAppBrowser {
+  /** 'show' and 'close', in order. */
+  calls: string[]
+  /** Delivers an event to the listeners of its type, as the shell would. */
+  emit(type: InAppBrowserEventType, url?: string): void
+}
+
+/** An in-app browser that records what it was asked and lets a test drive its events. */
+export function createFakeInAppBrowser(): FakeInAppBrowser {
+  const calls: string[] = []
+  const listeners: Array<[InAppBrowserEventType, (event: InAppBrowserEvent) => void]> = []
+  return {
+    calls,
+    on: (type, listener) => void listeners.push([type, listener]),
+    show: () => void calls.push('show'),
+    close: () => void calls.push('close'),
+    emit(type, url = '') {
+      for (const [wanted, listener] of listeners) if (wanted === type) listener({ type, url })
+    },
   }
 }
 

@@ -8,3 +8,29 @@ export const HAND_BACK_SCHEME = 'zqapp:'
 export function handBackAddress(path: string): string {
   return `${HAND_BACK_SCHEME}${path}`
 }
+
+/** How the promotion page opens: hidden until its first load ends, without any browser chrome. */
+export const IN_APP_BROWSER_TARGET = '_blank'
+export const IN_APP_BROWSER_OPTIONS =
+  'location=no,zoom=no,footer=no,toolbar=no,fullscreen=yes,hidden=yes'
+
+/**
+ * The web site's promotion page for one promotion, signed in with `token`. Both values
+ * are percent-encoded: a key holding "&" or "#" must not change what the page reads.
+ */
+export function promotionPageAddress(siteUrl: string, name: string, token: string): string {
+  const base = siteUrl.endsWith('/') ? siteUrl : `${siteUrl}/`
+  return `${base}promotion?name=${encodeURIComponent(name)}&token=${encodeURIComponent(token)}`
+}
+
+/**
+ * The app path an in-app browser address hands back, or null. Only an address that
+ * starts with the scheme followed by "/" counts ("zqapp:/deposit"): a page inside
+ * could put the scheme anywhere in an address of its own.
+ */
+export function handBackPath(address: string): string | null {
+  if (!address.startsWith(HAND_BACK_SCHEME)) return null
+  const path = address.slice(HAND_BACK_SCHEME.length)
+  if (!path.startsWith('/') || path.startsWith('//') || path.includes('\\')) return null
+  return path
+}

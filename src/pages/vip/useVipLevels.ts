@@ -1,13 +1,7 @@
 import { computed, ref } from 'vue'
 import { useUserStore } from '@/stores'
 import type { LevelRewardInfo } from '@/types/vip'
-import {
-  emptyRewards,
-  levelRewards,
-  memberLevel,
-  selectedLevel,
-  startPosition,
-} from './vipLevels'
+import { emptyRewards, levelRewards, memberLevel, selectedLevel, startPosition } from './vipLevels'
 
 /** The carousel position and the reward block of the level it selects. */
 export function useVipLevels() {

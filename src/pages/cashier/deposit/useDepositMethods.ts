@@ -15,7 +15,7 @@ function listOf<T>(value: T[] | null | undefined): T[] {
 }
 
 /** The return mark a payment page leaves; read once, removed on every platform. */
-function takeReturnMark(): boolean {
+export function takeReturnMark(): boolean {
   let marked = false
   try {
     if (opensPaymentInPlace()) {

@@ -9,3 +9,9 @@ export function paymentPictureUrl(name: string | null | undefined): string {
   if (typeof name !== 'string' || !FILE_NAME.test(name) || /^\.+$/.test(name)) return ''
   return `${config.fileHost}/payment/${encodeURIComponent(name)}`
 }
+
+/** A method's label picture, in the payment folder's "label/" folder; '' without one. */
+export function paymentLabelPictureUrl(name: string | null | undefined): string {
+  const picture = paymentPictureUrl(name)
+  return picture && picture.replace(/\/payment\/(?=[^/]*$)/, '/payment/label/')
+}

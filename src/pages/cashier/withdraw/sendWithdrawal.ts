@@ -41,7 +41,7 @@ export function resultOfFailure(error: unknown): WithdrawResult {
 }
 
 // Sent once: a money request is never repeated by the client, whatever went wrong.
-async function sendOnce(path: string, body: string): Promise<WithdrawResult> {
+export async function sendOnce(path: string, body: string): Promise<WithdrawResult> {
   let answer: unknown
   try {
     answer = await api.post(path, body)

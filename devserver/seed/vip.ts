@@ -1,0 +1,60 @@
+// The promotions of the VIP area: the seven-day deposit bonus and the privileges
+// members were given. Times are relative to the reset, so a run always finds them
+// inside the seven days the records page asks for.
+import type { DepositBonusRule } from '../../src/types/vip'
+
+/** Day 1 to day 7: the deposit, the wager (five times the deposit) and the bonus paid. */
+export const depositBonusRules: DepositBonusRule[] = [
+  { deposit: 200, bet: 1000, bonus: 17 },
+  { deposit: 500, bet: 2500, bonus: 37 },
+  { deposit: 1000, bet: 5000, bonus: 77 },
+  { deposit: 2000, bet: 10000, bonus: 157 },
+  { deposit: 3000, bet: 15000, bonus: 277 },
+  { deposit: 5000, bet: 25000, bonus: 477 },
+  { deposit: 10000, bet: 50000, bonus: 1977 },
+]
+
+/** What the promotions service had counted for a member when the run began. */
+export interface BonusStreakSeed {
+  memberId: number
+  /** Consecutive days completed before today. */
+  daysDone: number
+  receivedToday: boolean
+  /** Deposit and wager of today counted before the run (paid deposits of the run add to it). */
+  deposit: number
+  bet: number
+}
+
+export const bonusStreakSeeds: BonusStreakSeed[] = [
+  // Day 2 met and paid today.
+  { memberId: 100253, daysDone: 1, receivedToday: true, deposit: 600, bet: 3000 },
+  // Day 3 under way: the wager met, 300 of the 1,000 deposit still to come.
+  { memberId: 100231, daysDone: 2, receivedToday: false, deposit: 300, bet: 5000 },
+]
+
+/** The name the service gives the bonus it pays for a day of the streak. */
+export const DAILY_BONUS_NAME = 'Bono de Depósito 7 Días'
+
+export const privilegeSeeds: Array<
+  [memberId: number, hoursAgo: number, name: string, amount: number]
+> = [
+  [100231, 3, 'VIP Upgrade Bonus', 10],
+  [100231, 9, 'Bono de Recarga', 17.9],
+  [100231, 20, DAILY_BONUS_NAME, 37],
+  [100231, 30, 'Reembolso Diario', 12.35],
+  [100231, 44, DAILY_BONUS_NAME, 17],
+  [100231, 52, 'VIP Upgrade Bonus', 5],
+  [100231, 68, 'Bono de Recarga', 50],
+  [100231, 80, 'Reembolso Diario', 8.6],
+  [100231, 96, 'VIP Upgrade Bonus', 4],
+  [100231, 110, 'Bono de Bienvenida', 100],
+  [100231, 128, 'Reembolso Diario', 3.2],
+  [100231, 150, 'Bono de Recarga', 25],
+  // Older than the seven days the page asks for.
+  [100231, 24 * 9, 'Bono de Recarga', 30],
+  [100250, 5, 'VIP Upgrade Bonus', 10],
+  [100250, 50, 'VIP Upgrade Bonus', 5],
+  [100253, 2, DAILY_BONUS_NAME, 37],
+  [100253, 26, DAILY_BONUS_NAME, 17],
+  [100251, 12, 'Bono Mensual VIP', 17777],
+]
