@@ -15,6 +15,7 @@ import '@/css/app.scss'
 import App from './App.vue'
 import { createAppRouter } from '@/router'
 import { runBootFiles } from '@/boot'
+import { keepHostFirstScreen } from '@/layouts/firstScreen'
 
 async function start(): Promise<void> {
   const app = createApp(App)
@@ -37,6 +38,7 @@ async function start(): Promise<void> {
   await runBootFiles({ app, router })
 
   app.use(router)
+  keepHostFirstScreen()
   app.mount('#q-app')
 }
 
