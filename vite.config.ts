@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
+import { i18nNamedVueImports } from './vite-plugins/i18nNamedVueImports.ts'
 
 // Where the local stand-in of the operator's services listens. Both the dev
 // server and `vite preview` forward the service prefixes to it, so one build
@@ -19,6 +20,7 @@ export default defineConfig({
     quasar({
       sassVariables: fileURLToPath(new URL('./src/css/quasar.variables.scss', import.meta.url)),
     }),
+    i18nNamedVueImports(),
   ],
   define: {
     // The message lookup brings its own compiler and never uses the legacy API.
