@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_APP_ID?: string
   readonly VITE_SITE_CODE?: string
   readonly VITE_DEFAULT_AFFILIATE_CODE?: string
+  readonly VITE_ATTRIBUTION_HOSTS?: string
 }
 
 interface ImportMeta {
