@@ -1,14 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isAndroidShell } from '@/platform/shell'
-import {
-  dateDaysAgo,
-  formatDateUtc7,
-  formatDateUtc8,
-  formatMoney,
-  isNativeApp,
-  providerDisplayName,
-  randomInt,
-} from './utils'
+import { dateDaysAgo, formatDateUtc7, formatDateUtc8 } from './dates'
+import { formatMoney, isNativeApp, providerDisplayName, randomInt } from './utils'
 
 vi.mock('@/platform/shell', () => ({ isAndroidShell: vi.fn(() => false) }))
 
