@@ -155,9 +155,17 @@ function figures(lhr, origin, dir) {
     jsFiles: js.files,
     cssBytes: css.bytes,
     requests: items.length,
-    hosts: [...new Set(items.map((item) => new URL(item.url).host))],
+    hosts: [
+      ...new Set(
+        items.filter((item) => /^https?:/.test(item.url)).map((item) => new URL(item.url).host),
+      ),
+    ],
+    // Main-thread time by script, the three costliest, to show where blocking time goes.
+    scripts: (lhr.audits['bootup-time']?.details?.items ?? [])
+      .slice(0, 3)
+      .map((item) => `${item.url.split('/').pop() || item.url} ${Math.round(item.total)} ms`),
     chainDepth: chainDepth(lhr.audits['critical-request-chains']?.details?.chains),
-    lcpElement: lcpNode?.snippet ?? '?',
+    lcpElement: lcpNode?.snippet ?? lcpNode?.selector ?? '?',
     a11y: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
     bestPractices: Math.round((lhr.categories['best-practices'].score ?? 0) * 100),
     a11yFindings: failing(lhr, 'accessibility'),
@@ -300,6 +308,7 @@ console.log(
   `  request chain depth  ${last.chainDepth} (baseline ${targets.baseline.runs.at(-1).chainDepth})`,
 )
 console.log(`  hosts                ${last.hosts.join(', ')}`)
+console.log(`  main thread by file  ${last.scripts.join(', ')}`)
 console.log(`  accessibility ${last.a11y}: ${last.a11yFindings.join(', ') || 'no findings'}`)
 console.log(
   `  best practices ${last.bestPractices}: ${last.bestPracticeFindings.join(', ') || 'no findings'}`,
