@@ -1,7 +1,11 @@
 import { fileURLToPath, URL } from 'node:url'
+import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
+import { i18nNamedVueImports } from './vite-plugins/i18nNamedVueImports.ts'
+import { contentSecurityPolicy, headerPolicy } from './vite-plugins/contentSecurityPolicy.ts'
+import { readSettings } from './src/config.ts'
 
 // Where the local stand-in of the operator's services listens. Both the dev
 // server and `vite preview` forward the service prefixes to it, so one build
@@ -13,41 +17,53 @@ const proxy = {
   '/__control': { target: standIn, changeOrigin: false },
 }
 
-export default defineConfig({
-  plugins: [
-    vue({ template: { transformAssetUrls } }),
-    quasar({
-      sassVariables: fileURLToPath(new URL('./src/css/quasar.variables.scss', import.meta.url)),
-    }),
-  ],
-  define: {
-    // The message lookup brings its own compiler and never uses the legacy API.
-    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
-    __VUE_I18N_LEGACY_API__: false,
-    __VUE_I18N_FULL_INSTALL__: false,
-    __INTLIFY_PROD_DEVTOOLS__: false,
-  },
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  build: {
-    outDir: process.env.BUILD_DIR ?? 'dist',
-    target: 'es2020',
-    chunkSizeWarningLimit: 700,
-  },
-  server: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 5173), proxy },
-  preview: {
-    host: '127.0.0.1',
-    port: Number(process.env.WEB_PORT ?? 4173),
-    strictPort: true,
-    proxy,
-  },
-  test: {
-    environment: 'happy-dom',
-    setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
-    env: { TZ: 'America/Mexico_City' },
-    restoreMocks: true,
-    testTimeout: 15000,
-  },
+export default defineConfig(({ mode }) => {
+  // The same settings the app reads, so the page's policy names the hosts it talks to.
+  const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'))
+  return {
+    plugins: [
+      vue({ template: { transformAssetUrls } }),
+      quasar({
+        sassVariables: fileURLToPath(new URL('./src/css/quasar.variables.scss', import.meta.url)),
+      }),
+      i18nNamedVueImports(),
+      contentSecurityPolicy(settings),
+    ],
+    define: {
+      // The message lookup brings its own compiler and never uses the legacy API.
+      __INTLIFY_DROP_MESSAGE_COMPILER__: true,
+      __VUE_I18N_LEGACY_API__: false,
+      __VUE_I18N_FULL_INSTALL__: false,
+      __INTLIFY_PROD_DEVTOOLS__: false,
+    },
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    build: {
+      outDir: process.env.BUILD_DIR ?? 'dist',
+      target: 'es2020',
+      chunkSizeWarningLimit: 700,
+    },
+    server: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 5173), proxy },
+    preview: {
+      host: '127.0.0.1',
+      port: Number(process.env.WEB_PORT ?? 4173),
+      strictPort: true,
+      proxy,
+      headers: { 'Content-Security-Policy': headerPolicy(settings) },
+    },
+    test: {
+      environment: 'happy-dom',
+      setupFiles: ['src/test/setup.ts'],
+      include: [
+        'src/**/*.test.ts',
+        'devserver/**/*.test.ts',
+        'scripts/**/*.test.ts',
+        'vite-plugins/**/*.test.ts',
+      ],
+      env: { TZ: 'America/Mexico_City' },
+      restoreMocks: true,
+      testTimeout: 15000,
+    },
+  }
 })

@@ -19,34 +19,48 @@ function positiveNumber(value: string | undefined, fallback: number): number {
   return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback
 }
 
-const env = import.meta.env
+/** The build variables this file reads, by name. */
+export type BuildEnv = Partial<Record<keyof ImportMetaEnv, string>>
 
-export const config = {
-  /** Site code sent as `Authorization` and in several requests. */
-  siteCode: env.VITE_SITE_CODE || 'QVT',
-  /** Affiliate code of builds that carry no channel of their own. */
-  defaultAffiliateCode: env.VITE_DEFAULT_AFFILIATE_CODE || '285026',
-  /** Built-in base URLs of each service; one is picked per browser session. */
-  apiHosts: list(env.VITE_API_HOSTS, ['/svc/api']),
-  cashierHosts: list(env.VITE_CASHIER_HOSTS, ['/svc/cashier']),
-  eventHosts: list(env.VITE_EVENT_HOSTS, ['/svc/event']),
-  /** File host of game, banner and payment pictures. */
-  fileHost: env.VITE_FILE_HOST || '/svc/files',
-  /** Host of the server-status endpoint. */
-  statusHost: env.VITE_STATUS_HOST || '/svc/status',
-  /** Base URL of the web site, ending in "/". */
-  h5Url: withTrailingSlash(env.VITE_H5_URL || '/svc/site/'),
-  /** Base URL of the app download site. */
-  downloadSite: env.VITE_DOWNLOAD_SITE || '/svc/download/',
-  /** Hosts (with port, if any) on which the app-download banner never shows. */
-  downloadHosts: list(env.VITE_DOWNLOAD_HOSTS, ['descarga.brenvo.mx']),
-  /** Application id of the push service in the Android shell. */
-  pushAppId: env.VITE_PUSH_APP_ID || 'c41e07b2-9a3d-4f68-b5e1-2d7f0a9c6e83',
-  /**
-   * Milliseconds every request of the three service clients may take before it
-   * fails as unanswered; a money submission that runs out is never sent again.
-   */
-  requestTimeoutMs: positiveNumber(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
-} as const
+/** The settings of a build with these variables; the build tools read it too. */
+export function readSettings(env: BuildEnv) {
+  return {
+    /** Site code sent as `Authorization` and in several requests. */
+    siteCode: env.VITE_SITE_CODE || 'QVT',
+    /** Affiliate code of builds that carry no channel of their own. */
+    defaultAffiliateCode: env.VITE_DEFAULT_AFFILIATE_CODE || '285026',
+    /** Built-in base URLs of each service; one is picked per browser session. */
+    apiHosts: list(env.VITE_API_HOSTS, ['/svc/api']),
+    cashierHosts: list(env.VITE_CASHIER_HOSTS, ['/svc/cashier']),
+    eventHosts: list(env.VITE_EVENT_HOSTS, ['/svc/event']),
+    /** File host of game, banner and payment pictures. */
+    fileHost: env.VITE_FILE_HOST || '/svc/files',
+    /** Host of the server-status endpoint. */
+    statusHost: env.VITE_STATUS_HOST || '/svc/status',
+    /** Base URL of the web site, ending in "/". */
+    h5Url: withTrailingSlash(env.VITE_H5_URL || '/svc/site/'),
+    /** Base URL of the app download site. */
+    downloadSite: env.VITE_DOWNLOAD_SITE || '/svc/download/',
+    /** Hosts (with port, if any) on which the app-download banner never shows. */
+    downloadHosts: list(env.VITE_DOWNLOAD_HOSTS, ['descarga.brenvo.mx']),
+    /** Application id of the push service in the Android shell. */
+    pushAppId: env.VITE_PUSH_APP_ID || 'c41e07b2-9a3d-4f68-b5e1-2d7f0a9c6e83',
+    /** Hosts the attribution web library sends to (its default endpoints). */
+    attributionHosts: list(env.VITE_ATTRIBUTION_HOSTS, [
+      'https://app.adjust.com',
+      'https://gdpr.adjust.com',
+      'https://app.adjust.world',
+      'https://gdpr.adjust.world',
+    ]),
+    /**
+     * Milliseconds every request of the three service clients may take before it
+     * fails as unanswered; a money submission that runs out is never sent again.
+     */
+    requestTimeoutMs: positiveNumber(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
+  } as const
+}
+
+// `import.meta.env` is missing when the build tools load this file for `readSettings`.
+export const config = readSettings(import.meta.env ?? {})
 
 export type AppConfig = typeof config

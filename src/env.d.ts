@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_SITE_CODE?: string
   readonly VITE_REQUEST_TIMEOUT_MS?: string
   readonly VITE_DEFAULT_AFFILIATE_CODE?: string
+  readonly VITE_ATTRIBUTION_HOSTS?: string
 }
 
 interface ImportMeta {

@@ -7,6 +7,7 @@ import App from './App.vue'
 import { createAppRouter } from '@/router'
 import { runBootFiles } from '@/modules'
 import { quasarOptions } from '@/modules/quasar'
+import { keepHostFirstScreen } from '@/layouts/firstScreen'
 
 async function start(): Promise<void> {
   const app = createApp(App)
@@ -18,8 +19,13 @@ async function start(): Promise<void> {
   // Each start-up file finishes before the next starts; one that throws stops the
   // start-up and the app is not mounted.
   await runBootFiles({ app, router })
+  // Evaluating the scripts and running the start-up files is one long task already;
+  // the mount goes in a task of its own, so the browser can paint and answer a tap
+  // in between.
+  await new Promise((resolve) => setTimeout(resolve, 0))
 
   app.use(router)
+  keepHostFirstScreen()
   app.mount('#q-app')
 }
 

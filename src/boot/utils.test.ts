@@ -1,15 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeShell } from '@/platform/fakes'
 import { setShellForTests } from '@/platform/shell'
-import {
-  dateDaysAgo,
-  formatDateUtc7,
-  formatDateUtc8,
-  formatMoney,
-  isNativeApp,
-  providerDisplayName,
-  randomInt,
-} from './utils'
+import { dateDaysAgo, formatDateUtc7, formatDateUtc8 } from './dates'
+import { formatMoney, isNativeApp, providerDisplayName, randomInt } from './utils'
 
 afterEach(() => setShellForTests(undefined))
 

@@ -61,6 +61,19 @@ describe('MainLayout', () => {
     expect(wrapper.find('[data-test="first-screen"]').exists()).toBe(false)
   })
 
+  it("leaves the host page's overlay in place of its own and removes it after 500 ms", async () => {
+    const hostCopy = document.createElement('div')
+    hostCopy.dataset.firstScreen = 'host'
+    document.body.appendChild(hostCopy)
+    const wrapper = await mountAt('/home')
+    expect(wrapper.find('[data-test="first-screen"]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(499)
+    expect(hostCopy.isConnected).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(hostCopy.isConnected).toBe(false)
+    expect(wrapper.find('[data-test="first-screen"]').exists()).toBe(false)
+  })
+
   it('in the Android shell hides the splash after 500 ms and sets up the bars after 2 s, in order', async () => {
     const shell: FakeShell = createFakeShell()
     setShellForTests(shell)

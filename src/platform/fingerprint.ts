@@ -1,5 +1,7 @@
 // The browser fingerprint that stands in for a device id when the attribution
-// service has given none. The library is loaded on first use only.
+// service has given none. The library is loaded on first use only, never before
+// the first paint, and once per page load.
+import { idleAfterFirstPaint } from './idle'
 
 /** Components as the library reports them, by name. */
 export type FingerprintComponents = Record<string, unknown>
@@ -17,13 +19,23 @@ const LEFT_OUT = ['timezone', 'timeZoneOffset']
 type Library = typeof import('@fingerprintjs/fingerprintjs')
 type Agent = Awaited<ReturnType<Library['load']>>
 
+/** Where the library comes from; tests watch it. */
+export const fingerprintLibrary = {
+  load: (): Promise<Library> => import('@fingerprintjs/fingerprintjs'),
+}
+
 let loading: Promise<{ library: Library; agent: Agent }> | undefined
 
+async function startAgent(): Promise<{ library: Library; agent: Agent }> {
+  await idleAfterFirstPaint()
+  const library = await fingerprintLibrary.load()
+  // Its monitoring would report some loads to the library maker's host; nothing
+  // but our own services may hear from this page.
+  return { library, agent: await library.load({ monitoring: false }) }
+}
+
 function loadAgent(): Promise<{ library: Library; agent: Agent }> {
-  loading ??= import('@fingerprintjs/fingerprintjs').then(async (library) => ({
-    library,
-    agent: await library.load(),
-  }))
+  loading ??= startAgent()
   const current = loading
   // A failed load is tried again next time instead of failing for ever.
   current.catch(() => {

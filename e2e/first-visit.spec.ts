@@ -1,0 +1,86 @@
+import { expect, test } from '@playwright/test'
+import { readSettings, type BuildEnv } from '../src/config'
+import { resetStandIn, watchConsole } from './support'
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request)
+})
+
+// The hosts this build may talk to: its own origin and the configured services.
+function allowedOrigins(appOrigin: string): Set<string> {
+  const settings = readSettings(process.env as BuildEnv)
+  const addresses = [
+    ...settings.apiHosts,
+    ...settings.cashierHosts,
+    ...settings.eventHosts,
+    settings.statusHost,
+    settings.fileHost,
+    settings.h5Url,
+  ]
+  return new Set([appOrigin, ...addresses.map((address) => new URL(address, appOrigin).origin)])
+}
+
+test('a cold visit of "/" talks to no host but our own and the configured services, statistics report included', async ({
+  page,
+  baseURL,
+}) => {
+  const seen: string[] = []
+  page.on('request', (request) => {
+    if (/^https?:/.test(request.url())) seen.push(request.url())
+  })
+  const errors = watchConsole(page)
+  // The report needs the fingerprint, so by then the library has run as well.
+  const report = page.waitForRequest(/\/memberStatistics\/submit$/, { timeout: 15000 })
+  await page.goto('/')
+  await report
+  await page.waitForLoadState('networkidle')
+
+  const allowed = allowedOrigins(baseURL ?? '')
+  expect(seen.filter((url) => !allowed.has(new URL(url).origin))).toEqual([])
+  expect(errors).toEqual([])
+})
+
+test('the app runs under its content policy without a violation, and the policy holds', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const found: string[] = []
+    ;(window as unknown as { violations: string[] }).violations = found
+    document.addEventListener('securitypolicyviolation', (event) =>
+      found.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    )
+  })
+  const errors = watchConsole(page)
+  const report = page.waitForRequest(/\/memberStatistics\/submit$/, { timeout: 15000 })
+  const answer = await page.goto('/')
+  await expect(page.locator('[data-test="footer"]')).toBeVisible()
+  await expect(page.locator('[data-test="first-screen"]')).toHaveCount(0)
+  await report
+  await page.waitForLoadState('networkidle')
+
+  // As a header the policy also forbids other sites to frame the page.
+  expect(answer?.headers()['content-security-policy']).toContain("frame-ancestors 'none'")
+  const meta = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content')
+  expect(meta).toContain("script-src 'self'")
+  expect(
+    await page.evaluate(() => (window as unknown as { violations: string[] }).violations),
+  ).toEqual([])
+  expect(errors).toEqual([])
+
+  // An injected inline script does not run.
+  const ran = await page.evaluate(async () => {
+    const script = document.createElement('script')
+    script.textContent = 'window.injectedRan = true'
+    document.head.appendChild(script)
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    return (window as unknown as { injectedRan?: boolean }).injectedRan === true
+  })
+  expect(ran).toBe(false)
+  // Reported once by the meta element's policy and once by the header's.
+  const reported = await page.evaluate(
+    () => (window as unknown as { violations: string[] }).violations,
+  )
+  expect([...new Set(reported)]).toEqual(['script-src-elem inline'])
+})
