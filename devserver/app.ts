@@ -16,7 +16,9 @@ import { lobbyApi, lobbyFiles } from './lobby'
 import { affiliateApi } from './affiliate'
 import { betRoutes } from './bets'
 import { memberApi } from './member-api'
+import { olderCashier } from './older-cashier'
 import { orderRoutes } from './orders'
+import { promoApi, promoEvent, promoFiles } from './promo'
 import { service } from './service'
 import { withdrawApi } from './withdraw'
 import { depositBonusEvent, privilegeRoutes } from './vip'
@@ -90,6 +92,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       withdrawApi,
       privilegeRoutes,
       lobbyApi,
+      promoApi,
       affiliateApi,
     ]),
     {
@@ -97,16 +100,18 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     },
   )
   app.register(service('/svc/cashier', [cashierDeposit]), { prefix: '/svc/cashier' })
-  app.register(service('/svc/event', [depositBonusEvent]), { prefix: '/svc/event' })
+  app.register(service('/svc/event', [depositBonusEvent, promoEvent]), { prefix: '/svc/event' })
   app.register(statusHost, { prefix: '/svc/status' })
   app.register(fileHost, { prefix: '/svc/files' })
   app.register(lobbyFiles, { prefix: '/svc/files' })
+  app.register(promoFiles, { prefix: '/svc/files' })
   app.register(webSite, { prefix: '/svc/site' })
   app.register(depositSite, { prefix: '/svc/site' })
   app.register(downloadSite, { prefix: '/svc/download' })
   app.register(control, { prefix: '/__control' })
   app.register(gamesHosts)
   app.register(accountControl, { prefix: '/__control/account' })
+  app.register(olderCashier)
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/svc/')) {

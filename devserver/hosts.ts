@@ -1,11 +1,23 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { Codes, Messages, fail } from './envelope'
-import { picturePng, pictureSvg, placeholderSvg } from './pictures'
-import { tilePng } from './png'
-import { seedPictures } from './seed/pictures'
+import { fallbackPicture, seededPicture, sitePicture, svgOf } from './pictures'
 import { SITE_CODE } from './service'
 
-const PICTURE_TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png' }
+// Every picture is a PNG; an address ending in .svg gets it wrapped in an SVG, and
+// one ending in .jpg or .webp gets the PNG itself (browsers go by the content type).
+const PICTURE_TYPES: Record<string, string> = {
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/png',
+  webp: 'image/png',
+}
+
+function sendPicture(reply: FastifyReply, png: Buffer, ext: string) {
+  return reply
+    .type(PICTURE_TYPES[ext])
+    .header('cache-control', 'no-cache')
+    .send(ext === 'svg' ? svgOf(png) : png)
+}
 
 function splitExtension(path: string): { base: string; ext: string } {
   const match = /^(.*)\.([a-z0-9]+)$/i.exec(path)
@@ -35,18 +47,17 @@ export const statusHost: FastifyPluginAsync = async (app) => {
   })
 }
 
-/** Game, banner and payment pictures by path, drawn by the stand-in. */
+/** Game, banner and payment pictures by path (see pictures.ts). */
 export const fileHost: FastifyPluginAsync = async (app) => {
   app.get('/*', async (request, reply) => {
     const { base, ext } = splitExtension(`/${(request.params as { '*': string })['*']}`)
-    const picture = Object.hasOwn(seedPictures, base) ? seedPictures[base] : undefined
-    if (!picture || !PICTURE_TYPES[ext]) return notFound(reply)
-    reply.type(PICTURE_TYPES[ext]).header('cache-control', 'no-cache')
-    return ext === 'svg' ? pictureSvg(picture) : picturePng(picture)
+    if (!PICTURE_TYPES[ext]) return notFound(reply)
+    const png = seededPicture(base) ?? fallbackPicture(base)
+    return png ? sendPicture(reply, png, ext) : notFound(reply)
   })
 }
 
-/** The web site: a plain page for any page path, a neutral picture for its image folders. */
+/** The web site: a plain page for any page path, a named picture for its image folders. */
 export const webSite: FastifyPluginAsync = async (app) => {
   const home = page('Brenvo', '<h1>Brenvo</h1><p>Sitio web de prueba local.</p>')
   app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(home))
@@ -54,11 +65,7 @@ export const webSite: FastifyPluginAsync = async (app) => {
     const path = (request.params as { '*': string })['*']
     const { base, ext } = splitExtension(path)
     if (path.startsWith('static/images/') && PICTURE_TYPES[ext]) {
-      const label = base.slice(base.lastIndexOf('/') + 1).slice(0, 24)
-      reply.type(PICTURE_TYPES[ext])
-      return ext === 'svg'
-        ? placeholderSvg(label)
-        : tilePng(120, 120, { r: 34, g: 51, b: 59 }, { r: 94, g: 80, b: 63 })
+      return sendPicture(reply, sitePicture(base.slice('static/images/'.length)), ext)
     }
     if (ext && ext !== 'html') return notFound(reply)
     return reply.type('text/html; charset=utf-8').send(home)

@@ -1,44 +1,95 @@
-import { tilePng, type Rgb } from './png'
-import type { PictureKind, PictureSeed } from './seed/pictures'
+// The file host's pictures. The seeded ones are rendered once by
+// scripts/render-file-pictures.mjs into picture-files/ and served as they are, so
+// serving needs no browser; a promotion or label name that has no file yet (a seed
+// written before its picture) gets a readable one drawn here instead of a hole.
+import { existsSync, readFileSync } from 'node:fs'
+import { posterPng } from './lobbyPictures'
+import { seedPictures } from './seed/pictures'
 
-const SIZES: Record<PictureKind, { width: number; height: number; fontSize: number }> = {
-  game: { width: 200, height: 200, fontSize: 20 },
-  promo: { width: 750, height: 300, fontSize: 44 },
-  payment: { width: 160, height: 80, fontSize: 20 },
+const FILES = new URL('./picture-files/', import.meta.url)
+
+const files = new Map<string, Buffer>()
+
+/** The rendered PNG of a seeded picture, by path without the extension. */
+export function seededPicture(base: string): Buffer | undefined {
+  if (!Object.hasOwn(seedPictures, base)) return undefined
+  let png = files.get(base)
+  if (!png) {
+    const file = new URL(`.${base}.png`, FILES)
+    if (!existsSync(file)) return undefined
+    png = readFileSync(file)
+    files.set(base, png)
+  }
+  return png
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+const drawn = new Map<string, Buffer>()
+// Any name may be asked for, so the drawn ones are kept only up to a point.
+const MAX_DRAWN = 500
+
+function drawnOnce(key: string, draw: () => Buffer): Buffer {
+  let png = drawn.get(key)
+  if (!png) {
+    png = draw()
+    if (drawn.size >= MAX_DRAWN) drawn.clear()
+    drawn.set(key, png)
+  }
+  return png
 }
 
-function hexToRgb(hex: string): Rgb {
-  const n = Number.parseInt(hex.slice(1), 16)
-  return { r: (n >> 16) & 255, g: (n >> 8) & 255, b: n & 255 }
+/** "bono-recarga_2" → "bono recarga 2": a file name as words for its picture. */
+function words(name: string): string {
+  return name.replace(/[-_.]+/g, ' ').trim()
 }
 
-export function pictureSvg(p: PictureSeed): string {
-  const { width, height, fontSize } = SIZES[p.kind]
-  const [from, to] = p.colours
-  const radius = p.kind === 'promo' ? 24 : 16
+// One folder level under /promo/ or /payment/label/ and a plain file name; anything
+// else (a climb, an odd character) stays a 404.
+const PROMO = /^\/promo\/(?:[a-z0-9-]+\/)?([A-Za-z0-9_-]+)$/
+const LABEL = /^\/payment\/label\/([A-Za-z0-9_-]+)$/
+
+/** A drawn stand-in for promotion banners and method labels that have no file. */
+export function fallbackPicture(base: string): Buffer | undefined {
+  const promo = PROMO.exec(base)
+  if (promo) {
+    return drawnOnce(base, () =>
+      posterPng({ width: 750, height: 300, title: words(promo[1]), key: base }),
+    )
+  }
+  const label = LABEL.exec(base)
+  if (label) {
+    return drawnOnce(base, () =>
+      posterPng({ width: 96, height: 36, title: words(label[1]), key: base }),
+    )
+  }
+  return undefined
+}
+
+const SITE_SIZES: Record<string, [number, number]> = {
+  live: [600, 280],
+  sport: [600, 280],
+  logo: [216, 72],
+  banner: [720, 370],
+}
+
+/**
+ * A picture for the web site's image folders, which the lobby falls back to for
+ * providers it has no picture of: the provider's name on a poster.
+ */
+export function sitePicture(path: string): Buffer {
+  const parts = path.split('/')
+  const name = parts.at(-1) ?? ''
+  const [width, height] = SITE_SIZES[parts.at(-2) ?? ''] ?? [240, 240]
+  const title = words(name.replace(/^(item-game|logo|cat)-/, '')) || 'Brenvo'
+  return drawnOnce(`site/${path}`, () => posterPng({ width, height, title, key: path }))
+}
+
+/** An SVG that shows the PNG, for addresses that end in .svg. */
+export function svgOf(png: Buffer): string {
+  const width = png.readUInt32BE(16)
+  const height = png.readUInt32BE(20)
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
-    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">',
-    `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/>`,
-    '</linearGradient></defs>',
-    `<rect width="${width}" height="${height}" rx="${radius}" fill="url(#g)"/>`,
-    `<circle cx="${width * 0.82}" cy="${height * 0.22}" r="${height * 0.16}" fill="#ffffff" opacity="0.18"/>`,
-    `<text x="50%" y="54%" text-anchor="middle" font-family="Arial, sans-serif" font-weight="700"`,
-    ` font-size="${fontSize}" fill="#ffffff">${escapeXml(p.title)}</text>`,
+    `<image width="${width}" height="${height}" href="data:image/png;base64,${png.toString('base64')}"/>`,
     '</svg>',
   ].join('')
-}
-
-export function picturePng(p: PictureSeed): Buffer {
-  const { width, height } = SIZES[p.kind]
-  return tilePng(width, height, hexToRgb(p.colours[0]), hexToRgb(p.colours[1]))
-}
-
-/** A neutral picture for web-site image paths that no seed names. */
-export function placeholderSvg(label: string): string {
-  return pictureSvg({ kind: 'game', title: label, colours: ['#22333b', '#5e503f'] })
 }

@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib'
 
 // A minimal PNG writer (8-bit RGB, no interlace) and a 5x7 digit font, enough
-// to draw captcha pictures and small placeholder tiles without a picture library.
+// to draw captcha pictures and the stand-in's drawn posters without a picture library.
 
 export interface Rgb {
   r: number
@@ -145,18 +145,5 @@ export function captchaPng(digits: string): Buffer {
   ;[...digits].forEach((d, i) => {
     bmp.digit(d, 12 + i * 26 + randomInt(5), 4 + randomInt(8), scale, randomColour(10, 90))
   })
-  return encodePng(bmp)
-}
-
-/** A flat tile with a frame and a diagonal, for file-host pictures asked for as PNG. */
-export function tilePng(width: number, height: number, fill: Rgb, accent: Rgb): Buffer {
-  const bmp = new Bitmap(width, height, fill)
-  for (let t = 0; t < 3; t++) {
-    bmp.line(t, t, width - 1 - t, t, accent)
-    bmp.line(t, height - 1 - t, width - 1 - t, height - 1 - t, accent)
-    bmp.line(t, t, t, height - 1 - t, accent)
-    bmp.line(width - 1 - t, t, width - 1 - t, height - 1 - t, accent)
-  }
-  bmp.line(0, height - 1, width - 1, 0, accent)
   return encodePng(bmp)
 }

@@ -58,8 +58,17 @@ const WALLET_NUMBER = /^[A-Za-z0-9]{6,64}$/
 const ICONS: Record<string, string> = {
   BBVA: 'bbva.png',
   BANORTE: 'banorte.png',
+  SANTANDER: 'santander.png',
+  BANAMEX: 'banamex.png',
+  HSBC: 'hsbc.png',
+  AZTECA: 'azteca.png',
+  BANCOPPEL: 'bancoppel.png',
+  INBURSA: 'inbursa.png',
+  SCOTIABANK: 'scotiabank.png',
+  NU: 'nu.png',
   CODI: 'codi.png',
-  MERCADOPAGO: 'codi.png',
+  MERCADOPAGO: 'mercadopago.png',
+  USDT_TRC20: 'usdt.png',
 }
 
 interface Wallet extends WalletSeed {

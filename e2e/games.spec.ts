@@ -196,12 +196,8 @@ test('a visitor who taps a game logs in and is back on the lobby', async ({ page
   await page.goto('/home')
   await tile(page, 'Fortune Rabbit').click()
   await expect(page).toHaveURL(/\/login\?redirect=(%2F|\/)home$/)
-  // On this road the lobby also opens its real-name dialog for the visitor; closed
-  // first, as a member would.
-  const realName = page.locator('.real-name-dialog')
-  await expect(realName).toBeVisible()
-  await realName.getByRole('button').first().click()
-  await expect(realName).toHaveCount(0)
+  // The lobby keeps its real-name form for the visitor's return; the login form stays free.
+  await expect(page.locator('.real-name-dialog')).toHaveCount(0)
   expect(await loggedRequests(request, LAUNCH)).toHaveLength(0)
 
   await page.locator('[data-test="phone-field"] input').fill(demoMember.phone)

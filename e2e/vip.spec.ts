@@ -41,12 +41,11 @@ async function touchSwipe(page: Page, target: Locator, dx: number): Promise<void
   const x = box.x + box.width / 2 - dx / 2
   const y = box.y + Math.min(box.height / 2, 80)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 8; step++) {
+  for (let step = 1; step <= 6; step++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x: x + (dx * step) / 8, y }],
+      touchPoints: [{ x: x + (dx * step) / 6, y }],
     })
-    await page.waitForTimeout(16)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -73,15 +72,16 @@ test('the VIP page starts at the member level, swipes between levels and lists t
   await expect(page.locator('[data-test="reward-unlocked"]')).toHaveCount(3)
   await shoot(page, 'vip-level-3.png')
 
-  await touchSwipe(page, page.locator('[data-test="vip-carousel"]'), -160)
+  await touchSwipe(page, page.locator('[data-test="vip-carousel"]'), -220)
   await expect(selectedSlide(page)).toHaveAttribute('data-level', '4')
   await expect(amounts(page)).toHaveText(['20', '77', '10,000'])
   await expect(page.locator('[data-test="reward-locked"]')).toHaveCount(3)
   await expect(selectedSlide(page).locator('[data-test="vip-progress-text"]')).toHaveText(
     '2,500 / 10,000',
   )
-  await touchSwipe(page, page.locator('[data-test="vip-carousel"]'), 160)
-  await touchSwipe(page, page.locator('[data-test="vip-carousel"]'), 160)
+  await touchSwipe(page, page.locator('[data-test="vip-carousel"]'), 220)
+  await expect(selectedSlide(page)).toHaveAttribute('data-level', '3')
+  await touchSwipe(page, page.locator('[data-test="vip-carousel"]'), 220)
   await expect(selectedSlide(page)).toHaveAttribute('data-level', '2')
   await expect(amounts(page)).toHaveText(['5', '17', '2,000'])
   await expect(page.locator('[data-test="reward-unlocked"]')).toHaveCount(3)
@@ -94,8 +94,7 @@ test('the VIP page starts at the member level, swipes between levels and lists t
   await expect(rows('d')).toHaveCount(13)
   await expect(rows('d').first()).toHaveText(/^VIP 0\s*Mx\$ 500$/)
   await expect(page.locator('[data-test="vip-table-c"] th')).toHaveText(['Nivel', 'Monto'])
-  await page.locator('[data-test="vip-table-a"]').scrollIntoViewIfNeeded()
-  await shoot(page, 'vip-tables.png')
+  await shoot(page, 'vip-tables.png', true)
 
   // A finger swiping right below the carousel leads to the promotions.
   await touchSwipe(page, page.locator('[data-test="vip-swipe-area"]'), 200)
@@ -157,8 +156,7 @@ test('a second day received today shows the received days and full bars', async 
   expect(day7!.y).toBeGreaterThan(day6!.y + day6!.height / 2)
   expect(day7!.width).toBeGreaterThan(day6!.width * 2)
   await shoot(page, 'bonus-day-2.png')
-  await days.nth(3).scrollIntoViewIfNeeded()
-  await shoot(page, 'bonus-days.png')
+  await shoot(page, 'bonus-days.png', true)
   const [sent] = await loggedRequests(request, '/svc/event/ind/deposit/bonus')
   expect(sent.url).toBe('/svc/event/ind/deposit/bonus')
   expect(errors).toEqual([])

@@ -150,7 +150,7 @@ describe('HomePage', () => {
     expect(lobby.wrapper.findAll('[data-test="game-section"]')).toHaveLength(0)
   })
 
-  it('loads the launch dialog with the first game tap; a visitor’s hand-back opens the real-name form', async () => {
+  it('loads the launch dialog with the first game tap; a visitor’s hand-back opens the real-name form on return', async () => {
     // Without a provider answer the built-in hot list stays.
     http.get.mockImplementation((path: string) =>
       path === '/platform'
@@ -164,6 +164,10 @@ describe('HomePage', () => {
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(launch.open).toHaveBeenCalledWith('Fortune Rabbit', 'PG', '1543462', 'SLOT')
+    // Not over the login page the visitor is sent to: only once the lobby is back.
+    expect(lobby.wrapper.findComponent(KYCUserForm).exists()).toBe(false)
+    await lobby.show(false)
+    await lobby.show(true)
 
     await vi.waitFor(() => expect(lobby.wrapper.findComponent(KYCUserForm).exists()).toBe(true))
     http.get.mockClear()

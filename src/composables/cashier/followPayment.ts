@@ -1,0 +1,73 @@
+import { openURL } from 'quasar'
+import { loadPage } from '@/boot/page'
+import type { DepositFormState, PayResult } from '@/types/cashier'
+import type { PaymentPlan } from './paymentRouting'
+
+/** What the payment routing needs of the browser; tests give their own. */
+export interface PaymentBrowser {
+  /** A new window that cannot reach back into the client. */
+  openDetached(url: string): void
+  /** A new empty window the client may still point somewhere, or null when refused. */
+  openBlank(): Window | null
+  /** Leaves the client for the address in this window. */
+  load(url: string): void
+  /** The browser's own local storage, plain text. */
+  store(key: string, value: string): void
+}
+
+export const browserPayments: PaymentBrowser = {
+  openDetached: (url) => void openURL(url),
+  openBlank: () => window.open('', '_blank'),
+  load: (url) => loadPage(url),
+  store: (key, value) => window.localStorage.setItem(key, value),
+}
+
+export type FollowOutcome =
+  | { kind: 'details'; values: string[] }
+  /** The payment opened elsewhere, or nothing was left to open; the screen stays. */
+  | { kind: 'moved' }
+  /** This window is leaving the client. */
+  | { kind: 'left' }
+  | { kind: 'windowRefused' }
+  /** The answer's address is not a web page: nothing was opened. */
+  | { kind: 'badAddress' }
+
+/** Carries the member to the payment the plan names. */
+export function followPayment(
+  plan: PaymentPlan,
+  form: DepositFormState,
+  result: PayResult,
+  browser: PaymentBrowser = browserPayments,
+): FollowOutcome {
+  const storeForm = () => browser.store('formDetails', JSON.stringify(form))
+  switch (plan.kind) {
+    case 'details':
+      return { kind: 'details', values: plan.values }
+    case 'inPlace': {
+      const { move } = plan
+      if (move.kind !== 'stay' && move.url === null) return { kind: 'badAddress' }
+      storeForm()
+      if (plan.storeResponse) browser.store('responseDetails', JSON.stringify(result))
+      if (move.kind === 'newWindow' && move.url) browser.openDetached(move.url)
+      if (move.kind === 'load' && move.url) {
+        browser.load(move.url)
+        return { kind: 'left' }
+      }
+      return { kind: 'moved' }
+    }
+    case 'window': {
+      if (plan.url === null) return { kind: 'badAddress' }
+      if (plan.target === '_self') {
+        browser.load(plan.url)
+        return { kind: 'left' }
+      }
+      const opened = browser.openBlank()
+      if (!opened) return { kind: 'windowRefused' }
+      if (plan.storeForm) storeForm()
+      // Opened empty so that a refusal can be seen; cut the tie before the payment loads.
+      opened.opener = null
+      opened.location.href = plan.url
+      return { kind: 'moved' }
+    }
+  }
+}
