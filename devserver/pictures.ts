@@ -3,10 +3,13 @@
 // serving needs no browser; a promotion or label name that has no file yet (a seed
 // written before its picture) gets a readable one drawn here instead of a hole.
 import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { posterPng } from './lobbyPictures'
 import { seedPictures } from './seed/pictures'
 
-const FILES = new URL('./picture-files/', import.meta.url)
+// A path, not new URL(…, import.meta.url): Vite would take that for an asset import.
+const FILES = join(dirname(fileURLToPath(import.meta.url)), 'picture-files')
 
 const files = new Map<string, Buffer>()
 
@@ -15,7 +18,7 @@ export function seededPicture(base: string): Buffer | undefined {
   if (!Object.hasOwn(seedPictures, base)) return undefined
   let png = files.get(base)
   if (!png) {
-    const file = new URL(`.${base}.png`, FILES)
+    const file = join(FILES, `${base}.png`)
     if (!existsSync(file)) return undefined
     png = readFileSync(file)
     files.set(base, png)

@@ -33,7 +33,14 @@ describe('promotions stand-in', () => {
     )
     for (const kind of ['page', 'html', 'game', 'api']) expect(kinds).toContain(kind)
     const words = new Set(list.flatMap((p) => p.promoType.split(',')).filter(Boolean))
-    expect([...words].sort()).toEqual(['esport', 'fish', 'live casino', 'slot game', 'sport', 'welcome'])
+    expect([...words].sort()).toEqual([
+      'esport',
+      'fish',
+      'live casino',
+      'slot game',
+      'sport',
+      'welcome',
+    ])
     expect(list.some((p) => p.pageContent.includes('<script>'))).toBe(true)
     const html = list.map((p) => p.param).find((p) => p.includes('"html"'))
     expect(JSON.parse(html ?? '{}').html).toMatch(/^http:\/\/localhost(:\d+)?\/svc\/site\//)
@@ -64,12 +71,17 @@ describe('promotions stand-in', () => {
 
   it('lists the winners draw by draw and takes a three-digit lottery number', async () => {
     const winners = await envelope(app, '/svc/event/privi/winners')
-    const draws = Object.values((winners.data as { data: Record<string, { winners: unknown[] }> }).data)
+    const draws = Object.values(
+      (winners.data as { data: Record<string, { winners: unknown[] }> }).data,
+    )
     expect(draws.map((d) => d.winners.length)).toEqual([1, 2])
 
     const token = await signIn(app)
     const send = (number: string) =>
-      call(app, '/svc/event/privi/lotteryNumber', { token, form: { number, promoCode: 'zq-iphone' } })
+      call(app, '/svc/event/privi/lotteryNumber', {
+        token,
+        form: { number, promoCode: 'zq-iphone' },
+      })
     expect(((await (await send('12')).json()).data as { code: number }).code).toBe(400)
     expect(((await (await send('123')).json()).data as { code: number }).code).toBe(0)
     const today = new Date().toISOString().slice(0, 10)

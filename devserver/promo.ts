@@ -51,10 +51,8 @@ function ownOrigin(request: FastifyRequest): string {
 /** Member API routes (registered inside its service scope). */
 export const promoApi: FastifyPluginAsync = async (app) => {
   // The lobby registers the category constraint and answers HOME; this answers PROMO.
-  app.get(
-    '/opt-session/promo/banner',
-    { constraints: { bannerCategory: 'PROMO' } },
-    async () => ok(seedPromoBanners()),
+  app.get('/opt-session/promo/banner', { constraints: { bannerCategory: 'PROMO' } }, async () =>
+    ok(seedPromoBanners()),
   )
 
   app.get('/opt-session/promo/page', async (request) =>
@@ -86,7 +84,9 @@ export const promoEvent: FastifyPluginAsync = async (app) => {
     const resultTime = query(request, 'resultTime')
     const draws = seedLotteryDraws()
     const data = resultTime
-      ? Object.fromEntries(Object.entries(draws).filter(([, d]) => d.resultTime.startsWith(resultTime)))
+      ? Object.fromEntries(
+          Object.entries(draws).filter(([, d]) => d.resultTime.startsWith(resultTime)),
+        )
       : draws
     return ok({ data })
   })
@@ -122,11 +122,18 @@ const pictureCache = new Map<string, Buffer>()
 export const promoFiles: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { file: string } }>('/promo/page/:file', async (request, reply) => {
     const match = /^([a-z0-9-]+)\.png$/.exec(request.params.file)
-    const titles = match && Object.hasOwn(PROMO_PICTURES, match[1]) ? PROMO_PICTURES[match[1]] : undefined
+    const titles =
+      match && Object.hasOwn(PROMO_PICTURES, match[1]) ? PROMO_PICTURES[match[1]] : undefined
     if (!match || !titles) return reply.code(404).send('Not found')
     let png = pictureCache.get(match[1])
     if (!png) {
-      png = posterPng({ width: 600, height: 300, title: titles[0], caption: titles[1], key: `promo/page/${match[1]}` })
+      png = posterPng({
+        width: 600,
+        height: 300,
+        title: titles[0],
+        caption: titles[1],
+        key: `promo/page/${match[1]}`,
+      })
       pictureCache.set(match[1], png)
     }
     return reply.type('image/png').header('cache-control', 'max-age=3600').send(png)

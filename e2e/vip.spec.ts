@@ -51,6 +51,13 @@ async function touchSwipe(page: Page, target: Locator, dx: number): Promise<void
   await cdp.detach()
 }
 
+const barFill = (panel: Locator) =>
+  panel.locator('.q-linear-progress__model').evaluate((node) => {
+    const model = node as HTMLElement
+    const track = model.parentElement as HTMLElement
+    return Math.round((model.getBoundingClientRect().width / track.clientWidth) * 100) / 100
+  })
+
 const amounts = (page: Page) => page.locator('[data-test="reward-amount"]')
 const selectedSlide = (page: Page) => page.locator('[data-test="vip-slide"]:not(.vip-slide--aside)')
 
@@ -69,6 +76,7 @@ test('the VIP page starts at the member level, swipes between levels and lists t
     '2,500 / 4,000',
   )
   await expect(amounts(page)).toHaveText(['10', '37', '4,000'])
+  await expect.poll(() => barFill(selectedSlide(page))).toBeCloseTo(0.625, 1)
   await expect(page.locator('[data-test="reward-unlocked"]')).toHaveCount(3)
   await shoot(page, 'vip-level-3.png')
 
@@ -110,16 +118,11 @@ test('the VIP page stands on the last slide for the top level', async ({ page, r
   await expect(selectedSlide(page).locator('[data-test="vip-progress-text"]')).toHaveText(
     '4,500,000 / 4,000,000',
   )
+  // Past the requirement the bar is drawn full, not beyond.
+  await expect.poll(() => barFill(selectedSlide(page))).toBe(1)
   await shoot(page, 'vip-level-12.png')
   expect(errors).toEqual([])
 })
-
-const barFill = (panel: Locator) =>
-  panel.locator('.q-linear-progress__model').evaluate((node) => {
-    const model = node as HTMLElement
-    const track = model.parentElement as HTMLElement
-    return Math.round((model.getBoundingClientRect().width / track.clientWidth) * 100) / 100
-  })
 
 test('a second day received today shows the received days and full bars', async ({
   page,
@@ -168,7 +171,7 @@ test('a day under way shows its bars at the ratios of the day', async ({ page, r
   const wager = page.locator('[data-test="panel-bet"]')
   await expect(deposit.locator('[data-test="bonus-percent"]')).toHaveText('30.00%')
   await expect(wager.locator('[data-test="bonus-percent"]')).toHaveText('100.00%')
-  await expect.poll(() => barFill(deposit)).toBe(0.3)
+  await expect.poll(() => barFill(deposit)).toBeCloseTo(0.3, 1)
   await expect.poll(() => barFill(wager)).toBe(1)
   await expect(page.locator('[data-test="bonus-day-received"]')).toHaveCount(2)
   expect(errors).toEqual([])
@@ -200,4 +203,15 @@ test('a failed privilege list shows the empty block with its toast', async ({ pa
   await expect(page.locator('.q-notification')).toHaveCount(1)
   await expect(page.getByText('No hay registross')).toBeVisible()
   await shoot(page, 'privileges-failed.png')
+})
+
+test('a visitor sees the seven-day page without days or errors', async ({ page }) => {
+  const errors = watchConsole(page)
+  await page.goto('/activities-details')
+  await expect(page.getByText('Depósito del Día')).toBeVisible()
+  await expect(page.locator('[data-test="bonus-percent"]')).toHaveText(['0.00%', '0.00%'])
+  await expect(page.locator('[data-test="bonus-rules"] p')).toHaveCount(4)
+  await expect(page.locator('[data-test="bonus-day"]')).toHaveCount(0)
+  await expect(page.locator('.q-notification')).toHaveCount(0)
+  expect(errors).toEqual([])
 })

@@ -47,7 +47,9 @@ const HOSTILE_CONTENT =
   '<iframe src="javascript:window.__pwned=5"></iframe>' +
   '<p onclick="window.__pwned=6">Términos y condiciones</p>'
 
-function promo(fields: Partial<PromoItem> & Pick<PromoItem, 'id' | 'title' | 'redirectUrl'>): PromoItem {
+function promo(
+  fields: Partial<PromoItem> & Pick<PromoItem, 'id' | 'title' | 'redirectUrl'>,
+): PromoItem {
   return {
     subtitle: '',
     promoType: '',
@@ -105,7 +107,7 @@ export function seedPromotions(siteUrl: string): PromoItem[] {
       title: 'Pesca Dorada',
       promoType: 'fish',
       redirectUrl: 'pescadorada',
-      param: JSON.stringify({ game: '/open/Fishing Disco/JDB/7001/OPEN/FISH/85171' }),
+      param: JSON.stringify({ game: '/open/Mega Fishing/TaDa/74/OPEN/FISH/152' }),
       pageContent: '<p>Juega Fishing Disco y multiplica tus premios.</p>',
       ...pictures('pesca'),
     }),
@@ -195,7 +197,13 @@ export function seedPromotions(siteUrl: string): PromoItem[] {
       pageContent: HOSTILE_CONTENT,
       ...pictures('noche'),
     }),
-    promo({ id: 26, title: 'Recompensas VIP', redirectUrl: 'page-vip', promoType: 'welcome', ...pictures('vip') }),
+    promo({
+      id: 26,
+      title: 'Recompensas VIP',
+      redirectUrl: 'page-vip',
+      promoType: 'welcome',
+      ...pictures('vip'),
+    }),
     promo({
       id: 27,
       title: 'Asistencia de 7 Días',
@@ -213,7 +221,10 @@ export interface LotteryWinnerSeed {
   prize: string
 }
 
-export function seedLotteryDraws(): Record<string, { resultTime: string; winners: LotteryWinnerSeed[] }> {
+export function seedLotteryDraws(): Record<
+  string,
+  { resultTime: string; winners: LotteryWinnerSeed[] }
+> {
   return {
     '20261221': {
       resultTime: '2026-12-21T20:00:00+08:00',

@@ -186,6 +186,15 @@ describe('to a saved account', () => {
     expect(wrapper.findComponent(OlderWithdrawForm).exists()).toBe(false)
   })
 
+  it('closes on the way to the accounts page', async () => {
+    answer()
+    const { wrapper, form, router } = await openModal()
+    await form.get('[data-test="add-account"]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/account/bank')
+    expect(wrapper.findComponent(OlderWithdrawForm).exists()).toBe(false)
+  })
+
   it('shows a refusal and stays open', async () => {
     answer({ post: { code: 1010, message: 'Cuenta de invitado', data: null } })
     const { wrapper, form } = await openModal()

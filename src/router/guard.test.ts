@@ -273,6 +273,23 @@ describe('balance, in-app browser page and shell', () => {
     expect(router.options.history.location).toBe('/promotion?name=DEP100#top')
   })
 
+  it.each([
+    ['another member', 'handed', 1, '5512345678'],
+    ['the same member', 'tok-1', 0, 'ana'],
+  ])(
+    'a token of %s handed to a signed-in page loads the record %i times',
+    async (_label, handed, loads, name) => {
+      signIn('tok-1')
+      useUserStore().nickName = 'ana'
+      await open('/home')
+      http.get.mockClear()
+      expect(await open(`/promotion?name=DEP100&token=${handed}`)).toBe('/promotion?name=DEP100')
+      expect(useUserStore().token).toBe(handed)
+      expect(memberCalls()).toBe(loads)
+      expect(useUserStore().nickName).toBe(name)
+    },
+  )
+
   it.each(['/promotion?name=DEP100&token=', '/promotion?name=DEP100'])(
     '%s leaves the stored token alone',
     async (path) => {

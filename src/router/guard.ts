@@ -96,6 +96,10 @@ export function createNavigationGuard(env: GuardEnvironment = browserEnvironment
     if (to.path === IN_APP_BROWSER_PAGE) {
       const token = queryText(to.query.token)
       if (token) {
+        // Another member's token: the record on screen is no longer theirs. Kept, it
+        // would show one account while deposits and withdrawals go through another;
+        // without a name the steps below load the new member's record.
+        if (user.token && user.token !== token) user.nickName = ''
         user.autoLogin(token)
         const { token: _handed, ...query } = to.query
         const withoutToken: RouteLocationRaw = {

@@ -60,6 +60,4 @@ export interface LotteryNumber {
 
 /** How a bonus claim ended: credited, refused by the server, or not known (no answer). */
 export type ClaimResult =
-  | { kind: 'done'; amount: string }
-  | { kind: 'refused'; message: string }
-  | { kind: 'unknown' }
+  { kind: 'done'; amount: string } | { kind: 'refused'; message: string } | { kind: 'unknown' }

@@ -1,5 +1,5 @@
 import { safeHttpUrl } from '@/safety/safe-url'
-import { siteDisplayUrl } from '@/pages/cashier/deposit/paymentRouting'
+import { siteDisplayUrl } from '@/composables/cashier/paymentRouting'
 import type { PayResult } from '@/types/cashier'
 
 /** Where the bank select's own submission carries this window; `url` null when refused. */

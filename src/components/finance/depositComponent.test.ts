@@ -26,7 +26,7 @@ vi.mock('@/safety/sanitize-html', async (importOriginal) => {
   safety.sanitize.mockImplementation(real.sanitizeHtml)
   return { sanitizeHtml: safety.sanitize }
 })
-vi.mock('@/pages/cashier/deposit/opensPaymentInPlace', () => ({
+vi.mock('@/composables/cashier/opensPaymentInPlace', () => ({
   opensPaymentInPlace: () => place.inPlace,
 }))
 

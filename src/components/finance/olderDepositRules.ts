@@ -1,4 +1,4 @@
-import { amountOf } from '@/pages/cashier/deposit/depositForm'
+import { amountOf } from '@/composables/cashier/depositForm'
 import type { PaymentMethod } from '@/types/cashier'
 import type { AmountTile, DepositPrivilege, NodeMethod } from '@/types/older-cashier'
 

@@ -4,17 +4,17 @@ import type { Router } from 'vue-router'
 import { ResultCode, cashier } from '@/boot/http'
 import { t } from '@/boot/lang'
 import { notifyFailure, notifyWarning } from '@/boot/notify'
-import { amountOf, buildDepositForm } from '@/pages/cashier/deposit/depositForm'
+import { amountOf, buildDepositForm } from '@/composables/cashier/depositForm'
 import {
   browserPayments,
   followPayment,
   type PaymentBrowser,
-} from '@/pages/cashier/deposit/followPayment'
-import { opensPaymentInPlace } from '@/pages/cashier/deposit/opensPaymentInPlace'
-import { planPayment } from '@/pages/cashier/deposit/paymentRouting'
-import { checkAmount, submitDeposit } from '@/pages/cashier/deposit/submission'
-import { POPUP_REFUSED_TEXT, RESULT_UNKNOWN_TEXT } from '@/pages/cashier/deposit/texts'
-import { LOADING_METHODS_TEXT, takeReturnMark } from '@/pages/cashier/deposit/useDepositMethods'
+} from '@/composables/cashier/followPayment'
+import { opensPaymentInPlace } from '@/composables/cashier/opensPaymentInPlace'
+import { planPayment } from '@/composables/cashier/paymentRouting'
+import { checkAmount, submitDeposit } from '@/composables/cashier/submission'
+import { POPUP_REFUSED_TEXT, RESULT_UNKNOWN_TEXT } from '@/composables/cashier/texts'
+import { takeReturnMark } from '@/composables/cashier/returnMark'
 import type { UserStore } from '@/stores'
 import type { DepositFormState, PaymentBank, PaymentMethod } from '@/types/cashier'
 import type {
@@ -32,6 +32,7 @@ import {
 } from './olderDepositRules'
 
 export const PROFILE_PATH = '/account/profile'
+export const LOADING_METHODS_TEXT = 'Loading data... Please wait...'
 export const FILL_DETAILS_TEXT = 'Please fill in your personal details'
 
 export interface OlderDepositOptions {
@@ -127,7 +128,7 @@ export function useOlderDeposit(options: OlderDepositOptions) {
       methods.value.push(...payments)
       if (payments[0]?.extra?.banks) banks.value = listOf(payments[0].extra.banks)
     }
-    if (answer && takeReturnMark()) isDeposited.value = true
+    if (answer && takeReturnMark(opensPaymentInPlace())) isDeposited.value = true
   }
 
   function checkNewUser(): void {

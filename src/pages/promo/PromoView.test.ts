@@ -40,7 +40,10 @@ const DialogStub = defineComponent({
       props.modelValue
         ? h('div', { 'data-dialog': '' }, [
             slots.default?.(),
-            h('button', { 'data-test': 'dismiss', onClick: () => emit('update:modelValue', false) }),
+            h('button', {
+              'data-test': 'dismiss',
+              onClick: () => emit('update:modelValue', false),
+            }),
           ])
         : null,
 })
@@ -54,7 +57,12 @@ const item = (fields: Partial<PromoItem>): PromoItem => ({
 
 const PROMOS = [
   item({ id: 1, title: 'Bienvenida', redirectUrl: 'Deposit', pageContent: '<p>Dos veces</p>' }),
-  item({ id: 2, title: 'Ruleta', redirectUrl: 'ruleta', param: '{"api":"/opt-session/promo/join"}' }),
+  item({
+    id: 2,
+    title: 'Ruleta',
+    redirectUrl: 'ruleta',
+    param: '{"api":"/opt-session/promo/join"}',
+  }),
   item({ id: 3, title: 'Primer depósito', redirectUrl: 'ftd', promoCode: 'qvt-slot-ftd' }),
   item({ id: 4, title: 'Ruleta bis', redirectUrl: 'ruleta', subtitle: 'Otra vez' }),
 ]
@@ -126,7 +134,9 @@ describe('promotions page in a browser', () => {
     const paths = http.get.mock.calls.map(([path]) => path as string)
     expect(paths).toHaveLength(4)
     expect(paths[0]).toBe('/opt-session/promo/banner?category=PROMO')
-    const numbers = [paths[1], paths[3]].map((p) => Number(/^\/opt-session\/promo\/page\?v=(\d+)$/.exec(p)?.[1]))
+    const numbers = [paths[1], paths[3]].map((p) =>
+      Number(/^\/opt-session\/promo\/page\?v=(\d+)$/.exec(p)?.[1]),
+    )
     for (const n of numbers) expect(n >= 1 && n <= 1000).toBe(true)
     expect(unread).toHaveBeenCalledTimes(2)
     expect(page.tiles().map((tile) => tile.text())).toEqual(PROMOS.map((p) => p.title))
@@ -168,7 +178,9 @@ describe('promotions page in a browser', () => {
     serve()
     const page = await mountPromo('/promo')
     http.get.mockImplementation((path: string) =>
-      path.startsWith('/opt-session/promo/page') ? Promise.reject(new Error('offline')) : answer([]),
+      path.startsWith('/opt-session/promo/page')
+        ? Promise.reject(new Error('offline'))
+        : answer([]),
     )
     await page.show(false)
     await page.show(true)
@@ -176,11 +188,31 @@ describe('promotions page in a browser', () => {
   })
 
   it.each([
-    ['no type words', { promoType: '' }, { float: false, title: false, content: false, bar: false }],
-    ['hidefloat', { param: '{"hidefloat":true}' }, { float: false, title: true, content: true, bar: true }],
-    ['hidetitle', { param: '{"hidetitle":true}' }, { float: true, title: false, content: true, bar: true }],
-    ['hidebottom', { param: '{"hidebottom":true}' }, { float: true, title: true, content: true, bar: false }],
-    ['a param that is not JSON', { param: '{hide' }, { float: true, title: true, content: true, bar: true }],
+    [
+      'no type words',
+      { promoType: '' },
+      { float: false, title: false, content: false, bar: false },
+    ],
+    [
+      'hidefloat',
+      { param: '{"hidefloat":true}' },
+      { float: false, title: true, content: true, bar: true },
+    ],
+    [
+      'hidetitle',
+      { param: '{"hidetitle":true}' },
+      { float: true, title: false, content: true, bar: true },
+    ],
+    [
+      'hidebottom',
+      { param: '{"hidebottom":true}' },
+      { float: true, title: true, content: true, bar: false },
+    ],
+    [
+      'a param that is not JSON',
+      { param: '{hide' },
+      { float: true, title: true, content: true, bar: true },
+    ],
   ])('detail with %s', async (_case, fields, shown) => {
     serve([item({ title: 'Uno', redirectUrl: 'uno', ...fields })])
     const page = await mountPromo('/promo?name=uno')
@@ -208,7 +240,9 @@ describe('promotions page in a browser', () => {
 
   it('runs an API Join Now once while it is answered, with its success or failure toast', async () => {
     const JOIN = '/opt-session/promo/join'
-    serve([item({ redirectUrl: 'r', param: JSON.stringify({ api: JOIN, params: { promo: 'r' } }) })])
+    serve([
+      item({ redirectUrl: 'r', param: JSON.stringify({ api: JOIN, params: { promo: 'r' } }) }),
+    ])
     const page = await mountPromo('/promo?name=r')
     let settle: (value: unknown) => void = () => undefined
     const listGet = http.get.getMockImplementation()
@@ -225,7 +259,9 @@ describe('promotions page in a browser', () => {
 
     http.get.mockImplementation((path: string, ...rest: unknown[]) =>
       path === JOIN
-        ? Promise.reject(new ApiError({ code: 30001, message: 'La promoción no existe', data: null }))
+        ? Promise.reject(
+            new ApiError({ code: 30001, message: 'La promoción no existe', data: null }),
+          )
         : listGet?.(path, ...rest),
     )
     await join.trigger('click')

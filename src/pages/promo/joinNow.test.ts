@@ -6,7 +6,12 @@ const param = (value: unknown) => JSON.stringify(value)
 describe('Join Now', () => {
   it.each([
     ['a page', param({ page: '/vip' }), 'x', { kind: 'route', location: '/vip' }],
-    ['page before api', param({ api: '/a', page: '/vip' }), '', { kind: 'route', location: '/vip' }],
+    [
+      'page before api',
+      param({ api: '/a', page: '/vip' }),
+      '',
+      { kind: 'route', location: '/vip' },
+    ],
     [
       'a web address',
       param({ html: 'https://blog.example.mx/p' }),

@@ -73,7 +73,8 @@ const KEYWORDS: Record<string, string> = {
 
 function fromRedirectUrl(redirectUrl: string): JoinNowAction {
   if (!redirectUrl) return NONE
-  if (Object.hasOwn(KEYWORDS, redirectUrl)) return { kind: 'route', location: KEYWORDS[redirectUrl] }
+  if (Object.hasOwn(KEYWORDS, redirectUrl))
+    return { kind: 'route', location: KEYWORDS[redirectUrl] }
   if (redirectUrl.includes('https://') || redirectUrl.includes('http://')) {
     return outside(redirectUrl)
   }

@@ -4,7 +4,13 @@ import utc from 'dayjs/plugin/utc'
 import { api, eventapi, isRefusal, ResultCode, type ApiEnvelope } from '@/boot/http'
 import { randomInt } from '@/boot/utils'
 import type { AppTabs, PromoBanner } from '@/types/lobby'
-import type { ClaimResult, LotteryDraw, LotteryNumber, LotteryWinner, PromoItem } from '@/types/promo'
+import type {
+  ClaimResult,
+  LotteryDraw,
+  LotteryNumber,
+  LotteryWinner,
+  PromoItem,
+} from '@/types/promo'
 
 dayjs.extend(utc)
 
@@ -64,7 +70,10 @@ export async function claimBonus(promoCode: string): Promise<ClaimResult> {
   if (answer === undefined) return { kind: 'refused', message: '' }
   if (!isEnvelope(answer)) return { kind: 'unknown' }
   if (answer.code !== ResultCode.SUCCESS) return { kind: 'refused', message: answer.message }
-  return { kind: 'done', amount: answer.data === null || answer.data === undefined ? '' : String(answer.data) }
+  return {
+    kind: 'done',
+    amount: answer.data === null || answer.data === undefined ? '' : String(answer.data),
+  }
 }
 
 /** The member's first-deposit flag of the app tabs; undefined when the answer has none. */
@@ -96,7 +105,9 @@ export function winnersOf(data: unknown): LotteryWinner[] {
 }
 
 export async function loadWinners(resultTime?: string): Promise<LotteryWinner[]> {
-  const path = resultTime ? `/privi/winners?resultTime=${encodeURIComponent(resultTime)}` : '/privi/winners'
+  const path = resultTime
+    ? `/privi/winners?resultTime=${encodeURIComponent(resultTime)}`
+    : '/privi/winners'
   const answer = await eventapi.get<unknown>(path)
   return answer?.code === ResultCode.SUCCESS ? winnersOf(answer.data) : []
 }

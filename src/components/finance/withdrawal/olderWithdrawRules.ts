@@ -1,4 +1,4 @@
-import { maskedNumber } from '@/pages/cashier/withdraw/channels'
+import { maskedNumber } from '@/composables/cashier/withdrawChannels'
 import type { BankCard } from '@/types/withdraw'
 import type { OlderWithdrawEntry } from '@/types/older-cashier'
 

@@ -5,13 +5,12 @@ import { ResultCode, api, formBody } from '@/boot/http'
 import { t } from '@/boot/lang'
 import { notifyFailure, notifySuccess } from '@/boot/notify'
 import { useSingleSubmit } from '@/composables/useSingleSubmit'
-import { amountToSend } from '@/pages/cashier/withdraw/amount'
+import { amountToSend } from '@/composables/cashier/withdrawAmount'
 import {
   WITHDRAW_PATH,
   WITHDRAW_WITH_NEW_ACCOUNT_PATH,
   sendOnce,
-} from '@/pages/cashier/withdraw/sendWithdrawal'
-import { RECORDS_PATH } from '@/pages/cashier/withdraw/useWithdrawSubmit'
+} from '@/composables/cashier/sendWithdrawal'
 import type { UserStore } from '@/stores'
 import type {
   OlderNewAccountWithdrawForm,
@@ -21,6 +20,8 @@ import type {
 import type { BankCard, WithdrawBankOption, WithdrawResult } from '@/types/withdraw'
 import { accountNumberRules, firstFailure, ifscRules, olderAmountRules } from './olderWithdrawRules'
 
+/** Where a member checks a withdrawal whose outcome the client could not learn. */
+export const RECORDS_PATH = '/account/order'
 export const WITHDRAWING_TEXT = 'Withdrawing...'
 export const SUCCEED_TEXT = 'Withdrawal Submit Succeed'
 

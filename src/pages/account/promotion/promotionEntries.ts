@@ -22,7 +22,10 @@ export const promoList: PromotionEntry[] = [
 ]
 
 /** Where an entry leads: the promotions page, marked as reached from the account. */
-export function entryLocation(entry: PromotionEntry): { path: string; query: Record<string, string> } {
+export function entryLocation(entry: PromotionEntry): {
+  path: string
+  query: Record<string, string>
+} {
   const query: Record<string, string> = {}
   if (entry.redirectUrl) query.name = entry.redirectUrl
   query.fromAccount = 'true'

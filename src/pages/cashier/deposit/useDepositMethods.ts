@@ -2,31 +2,16 @@ import { Loading } from 'quasar'
 import { computed, ref, shallowRef } from 'vue'
 import { ResultCode, cashier } from '@/boot/http'
 import type { DepositIndex, PaymentBank, PaymentMethod } from '@/types/cashier'
+import { takeReturnMark } from '@/composables/cashier/returnMark'
 import { opensPaymentInPlace } from './opensPaymentInPlace'
 
 export const LOADING_METHODS_TEXT = 'Loading data... Please wait...'
-const RETURN_MARK = 'isBacked'
 
 /** The method list's own state: `error` shows a retry instead of skeletons for ever. */
 export type MethodsState = 'loading' | 'done' | 'error'
 
 function listOf<T>(value: T[] | null | undefined): T[] {
   return Array.isArray(value) ? value : []
-}
-
-/** The return mark a payment page leaves; read once, removed on every platform. */
-export function takeReturnMark(): boolean {
-  let marked = false
-  try {
-    if (opensPaymentInPlace()) {
-      const text = window.localStorage.getItem(RETURN_MARK)
-      marked = text !== null && JSON.parse(text) === true
-    }
-  } catch {
-    // A mark that is not JSON is no mark.
-  }
-  window.localStorage.removeItem(RETURN_MARK)
-  return marked
 }
 
 export interface DepositMethodsOptions {
@@ -83,7 +68,7 @@ export function useDepositMethods({ onReturned }: DepositMethodsOptions) {
       if (first) goSelectedMethod(first)
       else chosen.value = null
     }
-    if (takeReturnMark()) onReturned()
+    if (takeReturnMark(opensPaymentInPlace())) onReturned()
   }
 
   return {

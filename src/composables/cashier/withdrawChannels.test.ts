@@ -6,7 +6,7 @@ import {
   fittingCards,
   maintenanceText,
   sortByPayType,
-} from './channels'
+} from './withdrawChannels'
 
 function channel(over: Partial<WithdrawChannel>): WithdrawChannel {
   return {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { amountToSend, checkAmount, cutToCents, quickAmount, type QuickAmount } from './amount'
+import {
+  amountToSend,
+  checkAmount,
+  cutToCents,
+  quickAmount,
+  type QuickAmount,
+} from './withdrawAmount'
 
 const channel = { withdrawMin: 100, withdrawMax: 50000, withdrawableBalance: 1234.99 }
 

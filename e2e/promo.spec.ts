@@ -1,0 +1,274 @@
+import { expect, test, type Page } from '@playwright/test'
+import {
+  control,
+  demoMember,
+  loggedRequests,
+  openSignedIn,
+  quietAttribution,
+  resetStandIn,
+  watchConsole,
+} from './support'
+
+let consoleErrors: string[] = []
+
+test.beforeEach(async ({ page, request }) => {
+  await resetStandIn(request)
+  await quietAttribution(page)
+})
+
+test.afterEach(() => {
+  expect(consoleErrors).toEqual([])
+})
+
+const tile = (page: Page, title: string) =>
+  page.locator('[data-test="promo-tile"]').filter({ hasText: title })
+const detail = (page: Page) => page.locator('[data-test="promo-detail"]')
+const joinNow = (page: Page) => page.locator('[data-test="join-now"]')
+const balance = (page: Page) => page.locator('[data-test="balance-text"]')
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+}
+
+test('a member browses the list, opens a promotion by tile and by link, and closes it', async ({
+  page,
+  request,
+}) => {
+  consoleErrors = await openSignedIn(page, request, '/promo')
+  await expect(tile(page, 'Bono de Bienvenida del 100%')).toBeVisible()
+  await expect(page.locator('[data-test="tab-promo"]')).toHaveClass(/q-tab--active/)
+  await expect(balance(page)).toContainText('1,234')
+  await shot(page, 'promo-list')
+
+  const sent = await loggedRequests(request, '/svc/api/opt-session/promo/')
+  expect(sent.map((r) => r.url.replace(/v=\d+/, 'v=N'))).toEqual([
+    '/svc/api/opt-session/promo/banner?category=PROMO',
+    '/svc/api/opt-session/promo/page?v=N',
+  ])
+
+  await tile(page, 'Bono de Bienvenida del 100%').click()
+  await expect(page).toHaveURL(/\/promo\?name=Deposit$/)
+  await expect(detail(page)).toContainText('Duplica tu primer depósito')
+  await expect(page.locator('[data-test="promo-float"]')).toContainText('Solo para nuevos miembros')
+  await expect(page.locator('[data-test="join-now-bar"]')).toContainText('La Promoción Termina')
+  await shot(page, 'promo-detail')
+  await page.locator('[data-test="promo-close"]').click()
+  await expect(page).toHaveURL(/\/promo$/)
+  await expect(tile(page, 'Pesca Dorada')).toBeVisible()
+
+  // A link straight to a promotion.
+  await page.goto('/promo?name=ruletasuerte')
+  await expect(page.locator('[data-test="promo-title"]')).toHaveText('Ruleta de la Suerte en Vivo')
+  // hidefloat: no floating block over the banner.
+  await expect(page.locator('[data-test="promo-float"]')).toHaveCount(0)
+})
+
+test('Join Now follows each kind: keyword, page, web address, game and member API call', async ({
+  page,
+  request,
+  context,
+}) => {
+  consoleErrors = await openSignedIn(page, request, '/promo?name=Deposit')
+  await joinNow(page).click()
+  await expect(page).toHaveURL(/\/deposit\?from=\/promo$/)
+
+  await page.goto('/promo?name=dailyslot')
+  await joinNow(page).click()
+  await expect(page).toHaveURL(/\/vip$/)
+
+  await page.goto('/promo?name=sportcashback')
+  const popup = context.waitForEvent('page')
+  await joinNow(page).click()
+  const opened = await popup
+  expect(opened.url()).toMatch(/\/svc\/site\/blog\/reembolso-deportivo$/)
+  // Cut off from this page.
+  expect(await opened.evaluate(() => window.opener)).toBeNull()
+  await opened.close()
+
+  await page.goto('/promo?name=ruletasuerte')
+  await joinNow(page).click()
+  await expect(page.getByText('Success.')).toBeVisible()
+  const calls = await loggedRequests(request, '/svc/api/opt-session/promo/join')
+  expect(calls.map((r) => r.url)).toEqual(['/svc/api/opt-session/promo/join?promo=ruleta'])
+
+  await page.goto('/promo?name=pescadorada')
+  await joinNow(page).click()
+  await expect(page.locator('[data-test="game-modal"]')).toBeVisible()
+  const launches = await loggedRequests(request, '/svc/api/session/launch')
+  expect(launches).toHaveLength(1)
+  expect(launches[0].url).toContain('gameCode=74')
+  await shot(page, 'promo-game')
+})
+
+test('a claim shows what was won and grows the balance; a second claim is refused', async ({
+  page,
+  request,
+}) => {
+  consoleErrors = await openSignedIn(page, request, '/promo?name=dailyslot')
+  await expect(balance(page)).toContainText('1,234')
+  await page.locator('[data-test="claim"]').click()
+  const dialog = page.locator('[data-test="claim-dialog"]')
+  await expect(dialog).toContainText('You Get')
+  await expect(page.locator('[data-test="claim-amount"]')).toHaveText('Mx$25.5')
+  await expect(balance(page)).toContainText('1,260')
+  await shot(page, 'promo-claimed')
+  await page.locator('[data-test="claim-ok"]').click()
+  await expect(dialog).toHaveCount(0)
+
+  await page.locator('[data-test="claim"]').click()
+  await expect(page.getByText('Ya reclamó esta promoción')).toBeVisible()
+  await expect(dialog).toHaveCount(0)
+  await expect(balance(page)).toContainText('1,260')
+  const claims = await loggedRequests(request, '/svc/event/bonus/claim/')
+  expect(claims.map((r) => `${r.method} ${r.url}`)).toEqual([
+    'PUT /svc/event/bonus/claim/qvt-daily-slot',
+    'PUT /svc/event/bonus/claim/qvt-daily-slot',
+  ])
+})
+
+test('the first-deposit slot promotion offers its own Join Now while no deposit is made', async ({
+  page,
+  request,
+}) => {
+  consoleErrors = await openSignedIn(page, request, '/promo?name=qvt-slot-ftd')
+  const ftdJoin = page.locator('[data-test="slot-ftd-join"]')
+  await expect(ftdJoin).toBeEnabled()
+  await expect(page.locator('[data-test="claim"]')).toHaveCount(0)
+  await expect(joinNow(page)).toBeEnabled()
+  await shot(page, 'promo-ftd')
+  await ftdJoin.click()
+  await expect(page).toHaveURL(/\/deposit\?from=\/promo&privilegeId=3$/)
+})
+
+test('the hostile promotion runs nothing', async ({ page, request }) => {
+  consoleErrors = await openSignedIn(page, request, '/promo?name=nochepremios')
+  const content = page.locator('[data-test="promo-content"]')
+  await expect(content).toContainText('Gira cada noche')
+  await content.getByText('Términos y condiciones').click()
+  await page.waitForTimeout(1200)
+  expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
+  const html = await content.innerHTML()
+  expect(html).not.toMatch(/<script|<iframe|\son\w+=|javascript:/i)
+})
+
+test('a visitor who follows a promotion link is sent to the login page', async ({ page }) => {
+  consoleErrors = watchConsole(page)
+  await page.goto('/promo?name=Deposit')
+  await expect(page).toHaveURL(/\/login$/)
+  await expect(page.getByText('Por favor, inicia sesión para continuar')).toBeVisible()
+})
+
+test('the account list opens its promotion, marked as from the account', async ({
+  page,
+  request,
+}) => {
+  consoleErrors = await openSignedIn(page, request, '/account/promotion')
+  await expect(page.locator('[data-test="promotion-entry"]')).toHaveCount(10)
+  await shot(page, 'account-promotion')
+  await page.locator('[data-test="promotion-entry"]').filter({ hasText: '砸金蛋' }).click()
+  await expect(page).toHaveURL(/\/promo\?name=goldenegg&fromAccount=true$/)
+  await expect(page.locator('[data-test="promo-title"]')).toHaveText('Huevo de Oro')
+})
+
+// The Android shell as the page sees it: the bridge answering each plugin call, and
+// an in-app browser that records what it is asked and lets the test drive its events.
+async function inShell(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const methods: Record<string, string[]> = {
+      App: ['getInfo', 'addListener', 'removeAllListeners', 'removeListener'],
+      Device: ['getId', 'getInfo'],
+      StatusBar: ['hide', 'show', 'setBackgroundColor', 'setStyle', 'setOverlaysWebView'],
+      SplashScreen: ['hide', 'show'],
+      ScreenOrientation: ['lock', 'unlock', 'orientation'],
+      Filesystem: ['writeFile', 'readFile'],
+    }
+    const answers: Record<string, unknown> = {
+      'App.getInfo': { version: '1.0.5', build: '1', id: 'mx.brenvo.app', name: 'Brenvo' },
+      'Device.getId': { identifier: 'e2e-device' },
+      'App.addListener': 'listener-1',
+    }
+    const host = window as unknown as Record<string, unknown>
+    host.androidBridge = { postMessage: () => undefined }
+    host.Capacitor = {
+      PluginHeaders: Object.entries(methods).map(([name, list]) => ({
+        name,
+        methods: list.map((method) => ({ name: method, rtype: 'promise' })),
+      })),
+      nativePromise: (plugin: string, method: string) =>
+        Promise.resolve(answers[`${plugin}.${method}`] ?? {}),
+      nativeCallback: () => 'callback-1',
+      Plugins: { App: { addListener: () => Promise.resolve({ remove: () => undefined }) } },
+      isNativePlatform: () => true,
+      getPlatform: () => 'android',
+    }
+    const calls: string[] = []
+    const listeners: Record<string, ((event: { url: string }) => void)[]> = {}
+    host.__inAppBrowser = {
+      calls,
+      emit: (type: string, url = '') => (listeners[type] ?? []).forEach((l) => l({ url })),
+    }
+    host.cordova = {
+      InAppBrowser: {
+        open(url: string, target: string, options: string) {
+          calls.push(`open ${url} ${target} ${options}`)
+          return {
+            addEventListener: (type: string, listener: (event: { url: string }) => void) =>
+              (listeners[type] ??= []).push(listener),
+            show: () => calls.push('show'),
+            close: () => calls.push('close'),
+          }
+        },
+      },
+    }
+    // The shell announces its plugins once they are ready.
+    const ready = setInterval(() => document.dispatchEvent(new Event('deviceready')), 50)
+    setTimeout(() => clearInterval(ready), 3000)
+  })
+}
+
+const browserCalls = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __inAppBrowser: { calls: string[] } }).__inAppBrowser.calls,
+  )
+const emit = (page: Page, type: string, url = '') =>
+  page.evaluate(
+    ([t, u]) =>
+      (
+        window as unknown as { __inAppBrowser: { emit(t: string, u: string): void } }
+      ).__inAppBrowser.emit(t, u),
+    [type, url],
+  )
+
+test('in the shell a promotion runs in the in-app browser, and its hand-back shows the deposit', async ({
+  page,
+  request,
+}) => {
+  await inShell(page)
+  // In the shell the token lives in the expiring local storage.
+  const { token } = await control<{ token: string }>(request, 'session', {
+    loginName: demoMember.phone,
+  })
+  await page.addInitScript((value) => {
+    if (!window.localStorage.getItem('TOKEN')) {
+      window.localStorage.setItem('TOKEN', `__q_objt|${JSON.stringify({ value, ttl: 0 })}`)
+    }
+  }, token)
+  consoleErrors = watchConsole(page)
+  await page.goto('/promo?name=Deposit')
+  await expect(page.locator('[data-test="extension-loading"]')).toContainText('Loading...')
+  await expect(tile(page, 'Pesca Dorada')).toBeVisible()
+  await expect(detail(page)).toHaveCount(0)
+  const [open] = await browserCalls(page)
+  expect(open.replace(encodeURIComponent(token), 'TOKEN')).toMatch(
+    /^open http:\/\/127\.0\.0\.1:\d+\/svc\/site\/promotion\?name=Deposit&token=TOKEN _blank location=no,zoom=no,footer=no,toolbar=no,fullscreen=yes,hidden=yes$/,
+  )
+  await shot(page, 'promo-shell-loading')
+
+  await emit(page, 'loadstop', 'http://127.0.0.1/svc/site/promotion?name=Deposit')
+  await expect.poll(() => browserCalls(page)).toEqual([open, 'show'])
+  await emit(page, 'loadstart', 'zqapp:/deposit')
+  await expect(page).toHaveURL(/\/deposit$/)
+  expect(await browserCalls(page)).toEqual([open, 'show', 'close'])
+  await expect(page.locator('[data-test="extension-loading"]')).toHaveCount(0)
+})
