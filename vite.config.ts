@@ -4,7 +4,10 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { i18nNamedVueImports } from './vite-plugins/i18nNamedVueImports.ts'
-import { contentSecurityPolicy, headerPolicy } from './vite-plugins/contentSecurityPolicy.ts'
+import {
+  contentSecurityPolicy,
+  previewPolicyHeaders,
+} from './vite-plugins/contentSecurityPolicy.ts'
 import { readSettings } from './src/config.ts'
 
 // Where the local stand-in of the operator's services listens. Both the dev
@@ -28,6 +31,7 @@ export default defineConfig(({ mode }) => {
       }),
       i18nNamedVueImports(),
       contentSecurityPolicy(settings),
+      previewPolicyHeaders(settings),
     ],
     define: {
       // The message lookup brings its own compiler and never uses the legacy API.
@@ -50,7 +54,6 @@ export default defineConfig(({ mode }) => {
       port: Number(process.env.WEB_PORT ?? 4173),
       strictPort: true,
       proxy,
-      headers: { 'Content-Security-Policy': headerPolicy(settings) },
     },
     test: {
       environment: 'happy-dom',

@@ -86,6 +86,18 @@ test.describe('a member plays', () => {
     page,
     request,
   }) => {
+    await page.addInitScript(() => {
+      const found: string[] = []
+      ;(window as unknown as { violations: string[] }).violations = found
+      document.addEventListener('securitypolicyviolation', (event) =>
+        found.push(`${event.effectiveDirective} ${event.blockedURI}`),
+      )
+    })
+    // The launch page's document comes from the relay, never as the frame's own address.
+    const frameAddresses: string[] = []
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame()) frameAddresses.push(frame.url().slice(0, 60))
+    })
     await openLobby(page, request)
     await tile(page, 'SuperNiubiDeluxe').click()
 
@@ -97,10 +109,22 @@ test.describe('a member plays', () => {
       'storage=blocked parentDom=blocked',
     )
     const frame = page.locator('#game-iframe')
-    await expect(frame).toHaveAttribute('src', /^data:text\/html/)
+    await expect(frame).toHaveAttribute('src', '/launch-frame.html')
     expect(await frame.getAttribute('srcdoc')).toBeNull()
+    expect(await frame.getAttribute('sandbox')).toBeNull()
     expect(await frame.getAttribute('allow')).toBeNull()
     await expect(loader(page)).toHaveCount(0)
+    // Relay, then the launch page as a data document, then the provider's address.
+    expect(frameAddresses.map((address) => address.replace(/[?#].*$/, ''))).toEqual([
+      `${new URL(page.url()).origin}/launch-frame.html`,
+      expect.stringMatching(/^data:text\/html/),
+      `${standInUrl}/demo-games/play`,
+    ])
+    // The app ran under its own policy throughout and nothing of the launch broke it.
+    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1)
+    expect(
+      await page.evaluate(() => (window as unknown as { violations: string[] }).violations),
+    ).toEqual([])
     // The game runs on the provider's own origin with its normal rights.
     const gameOrigin = await gameFrame(page)
       .locator('body')
@@ -189,6 +213,44 @@ test.describe('a member plays', () => {
     await expect(page.locator('#game-iframe')).toHaveCount(0)
     await expect(page).toHaveURL(/\/home$/)
   })
+})
+
+test('the launch relay acts for our own page only', async ({ page, baseURL }) => {
+  consoleErrors = []
+  const relay = `${baseURL}/launch-frame.html`
+  const handOver = `window.postMessage({ type: 'launch-page', page: '<p id="ran">ran</p>' }, '*')`
+
+  const answer = await page.request.get(relay)
+  const policy = answer.headers()['content-security-policy'] ?? ''
+  expect(policy).toContain("frame-ancestors 'self'")
+  expect(policy).not.toContain("frame-ancestors 'none'")
+
+  // Opened on its own, it does not turn a message into a document.
+  await page.goto(relay)
+  await page.evaluate(handOver)
+  await page.waitForTimeout(300)
+  expect(page.url()).toBe(relay)
+
+  // Framed by another site, even where a host forgot its header: its own script
+  // sees a foreign parent and ignores what that parent hands it.
+  await page.route(relay, async (route) => {
+    const original = await route.fetch()
+    const headers = { ...original.headers() }
+    delete headers['content-security-policy']
+    await route.fulfill({ response: original, headers })
+  })
+  const framer = `${standInUrl}/elsewhere.html`
+  await page.route(framer, (route) =>
+    route.fulfill({ contentType: 'text/html', body: `<iframe src="${relay}"></iframe>` }),
+  )
+  await page.goto(framer)
+  const framed = page.frames().find((frame) => frame.url() === relay)
+  expect(framed).toBeDefined()
+  await page.evaluate(
+    handOver.replace('window.', 'document.querySelector("iframe").contentWindow.'),
+  )
+  await page.waitForTimeout(300)
+  expect(page.frames().map((frame) => frame.url())).toEqual([framer, relay])
 })
 
 test('a visitor who taps a game logs in and is back on the lobby', async ({ page, request }) => {

@@ -26,7 +26,9 @@ const detail = (page: Page) => page.locator('[data-test="promo-detail"]')
 const joinNow = (page: Page) => page.locator('[data-test="join-now"]')
 const balance = (page: Page) => page.locator('[data-test="balance-text"]')
 
+// After the first-screen overlay has gone, so the picture shows the page.
 async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('[data-test="first-screen"]')).toHaveCount(0)
   await page.waitForTimeout(300)
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }

@@ -1,7 +1,14 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Plugin } from 'vite'
 import type { readSettings } from '../src/config.ts'
 
 type Settings = ReturnType<typeof readSettings>
+
+/** The relay page that turns a provider's launch page into a document of its own frame. */
+export const RELAY_PAGE = 'launch-frame.html'
+
+/** Where the local stand-in serves its demo games: another port of this machine. */
+const STAND_IN_ORIGINS = ['http://127.0.0.1:*', 'http://localhost:*']
 
 /** The origins of the absolute addresses; a path on our own origin is 'self' already. */
 function origins(addresses: readonly string[]): string[] {
@@ -13,21 +20,32 @@ function origins(addresses: readonly string[]): string[] {
   return [...found]
 }
 
-/**
- * The page's policy: our scripts from our own origin only, and no plugins. Pictures
- * and requests may go to the hosts this build talks to; frames may show a
- * provider's game or the live chat from any secure host, and a launch page that
- * comes as a whole HTML text, as a `data:` document. Styles allow inline ones:
- * Vue inserts long static parts of a template as HTML text, and the style
- * attributes in it would otherwise be dropped.
- */
-export function pagePolicy(settings: Settings): string {
-  const services = origins([
+function serviceAddresses(settings: Settings): string[] {
+  return [
     ...settings.apiHosts,
     ...settings.cashierHosts,
     ...settings.eventHosts,
     settings.statusHost,
-  ])
+  ]
+}
+
+/** A build whose services are all paths of its own origin talks to the local stand-in. */
+function talksToStandIn(settings: Settings): boolean {
+  return origins(serviceAddresses(settings)).length === 0
+}
+
+/**
+ * The page's policy: our scripts from our own origin only, and no plugins. Pictures
+ * and requests may go to the hosts this build talks to; frames may show a
+ * provider's game or the live chat from any secure host, our launch relay, and the
+ * `data:` document the relay turns a launch page into (the frame's navigations stay
+ * under this page's frame rule). A build for the local stand-in also frames its demo
+ * games, which it serves over plain http on another port. Styles allow inline ones:
+ * Vue inserts long static parts of a template as HTML text, and the style
+ * attributes in it would otherwise be dropped.
+ */
+export function pagePolicy(settings: Settings): string {
+  const services = origins(serviceAddresses(settings))
   const pictures = origins([settings.fileHost, settings.h5Url])
   const attribution = origins(settings.attributionHosts)
   const directives: Record<string, string[]> = {
@@ -36,7 +54,12 @@ export function pagePolicy(settings: Settings): string {
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', ...services, ...pictures, ...attribution],
     'connect-src': ["'self'", ...services, ...pictures, ...attribution],
-    'frame-src': ["'self'", 'https:', 'data:'],
+    'frame-src': [
+      "'self'",
+      'https:',
+      'data:',
+      ...(talksToStandIn(settings) ? STAND_IN_ORIGINS : []),
+    ],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
   }
@@ -50,6 +73,24 @@ export function headerPolicy(settings: Settings): string {
   return `${pagePolicy(settings)}; frame-ancestors 'none'`
 }
 
+/**
+ * The relay's policy, which the provider's launch page inherits as the relay's data
+ * document. Its one job is to leave the provider's start-up alone (inline and remote
+ * scripts, styles, pictures, requests and frames of any secure host): that page runs
+ * with an opaque origin, so nothing of the client is in its reach. The relay document
+ * itself only ever runs its own static script and never inserts the page's text.
+ * The same text stands in the meta element of the relay page.
+ */
+export const RELAY_POLICY = [
+  'default-src https: data: blob:',
+  "script-src 'self' https: 'unsafe-inline' 'unsafe-eval'",
+  "style-src https: 'unsafe-inline'",
+  "object-src 'none'",
+].join('; ')
+
+/** The relay as a response header: only our own pages may frame it. */
+export const RELAY_HEADER_POLICY = `${RELAY_POLICY}; frame-ancestors 'self'`
+
 /** Puts the page's policy in the built host page, ahead of every script. */
 export function contentSecurityPolicy(settings: Settings): Plugin {
   return {
@@ -62,5 +103,45 @@ export function contentSecurityPolicy(settings: Settings): Plugin {
         injectTo: 'head-prepend',
       },
     ],
+  }
+}
+
+function pathOf(url: string | undefined): string {
+  return new URL(url ?? '/', 'http://preview.invalid').pathname
+}
+
+/**
+ * `vite preview` sends each HTML page its own policy header: the relay its looser
+ * one, every other page (the app's host page, also as the answer for any route) the
+ * app's strict one. Other files get none. The decision waits for the headers to go
+ * out, after the fallback to an HTML file has rewritten the request's path, so the
+ * header follows the file actually sent; answers of the service proxy are left alone.
+ */
+export function previewPolicyHeaders(settings: Settings): Plugin {
+  const appHeader = headerPolicy(settings)
+  return {
+    name: 'preview-policy-headers',
+    configurePreviewServer(server) {
+      const relayPath = `${server.config.base}${RELAY_PAGE}`
+      const proxied = Object.keys(server.config.preview.proxy ?? {})
+      server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
+        const asked = pathOf(req.url)
+        if (proxied.some((prefix) => asked.startsWith(prefix))) return next()
+        const writeHead = res.writeHead
+        res.writeHead = function (this: ServerResponse, ...args: unknown[]) {
+          const given = args.find((arg) => typeof arg === 'object' && arg !== null) as
+            Record<string, unknown> | undefined
+          const typeKey =
+            given && Object.keys(given).find((k) => k.toLowerCase() === 'content-type')
+          const type = String((typeKey && given[typeKey]) ?? res.getHeader('content-type') ?? '')
+          if (type.startsWith('text/html')) {
+            const relay = pathOf(req.url) === relayPath
+            res.setHeader('Content-Security-Policy', relay ? RELAY_HEADER_POLICY : appHeader)
+          }
+          return (writeHead as (...a: unknown[]) => ServerResponse).apply(this, args)
+        } as ServerResponse['writeHead']
+        next()
+      })
+    },
   }
 }

@@ -102,7 +102,7 @@ describe('GameModal launch', () => {
       'an HTML page, unescaped and without line feeds',
       '<html>\n<body data-x=\\"1\\">hola</body></html>',
       'page',
-      `data:text/html;charset=utf-8,${encodeURIComponent('<html><body data-x="1">hola</body></html>')}`,
+      '/launch-frame.html',
     ],
   ])('shows %s in the frame', async (_case, answer, kind, src) => {
     launchAnswer(answer)

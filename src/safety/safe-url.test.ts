@@ -29,7 +29,14 @@ describe('safeHttpUrl', () => {
 })
 
 describe('isInternalPath', () => {
-  it.each(['/home', '/account/order?from=/home', '/deposit?from=%2Fpromo', '/a'])(
+  it.each([
+    '/home',
+    '/account/order?from=/home',
+    '/deposit?from=%2Fpromo',
+    '/a',
+    '/promotion?name=DEP100',
+    '/promo?name=tokenBonus#token',
+  ])(
     'accepts the app path %j',
     (text) => expect(isInternalPath(text)).toBe(true),
   )
@@ -46,5 +53,9 @@ describe('isInternalPath', () => {
     'home',
     '',
     undefined,
+    // A member token in the query would sign the member in to another account.
+    '/promotion?name=DEP100&token=theirs',
+    '/promotion?token',
+    '/account/order?tok%65n=theirs#top',
   ])('refuses %j', (text) => expect(isInternalPath(text)).toBe(false))
 })

@@ -26,10 +26,21 @@ export function safeHttpUrl(text: string | null | undefined): string | null {
  * A path of this app: "/" followed by something other than "/", with no backslash
  * (which browsers read as "/") and no control characters. "//host" and "/\host"
  * would leave the site; "javascript:" and other schemes never start with "/".
+ * A path that hands over a member token is none of ours to follow either: only the
+ * shell's in-app browser is given one, and a link, a redirect after a login or a
+ * back target carrying one would sign the member in to somebody else's account.
  */
 export function isInternalPath(text: string | null | undefined): boolean {
   if (typeof text !== 'string') return false
   if (text.length < 2 || text[0] !== '/' || text[1] === '/') return false
   if (text.includes('\\')) return false
-  return !CONTROL_OR_SPACE.test(text)
+  return !CONTROL_OR_SPACE.test(text) && !handsToken(text)
+}
+
+function handsToken(path: string): boolean {
+  const query = path.indexOf('?')
+  if (query === -1) return false
+  const hash = path.indexOf('#', query)
+  // Keys are read decoded, as the router reads them: "tok%65n" is "token" too.
+  return new URLSearchParams(path.slice(query + 1, hash === -1 ? undefined : hash)).has('token')
 }

@@ -3,12 +3,23 @@
 // is shown as a `data:` document, never `srcdoc`: a data document gets an opaque
 // origin of its own, so the provider's script cannot read this client's storage,
 // token or DOM, while the provider address it moves on to keeps its own rights.
+// A data document takes the policy of the page that navigates to it, and the
+// client's policy runs no inline script, so the frame first loads our relay page,
+// whose own script navigates to the data document under the relay's policy.
 import { safeHttpUrl } from '@/safety/safe-url'
 
-export interface GameFrameContent {
-  /** An address of the provider, or a launch page shown as a data document. */
-  kind: 'address' | 'page'
-  src: string
+export type GameFrameContent =
+  /** An address of the provider. */
+  | { kind: 'address'; src: string }
+  /** A launch page: the frame loads the relay (src), which is handed the page's text. */
+  | { kind: 'page'; src: string; page: string }
+
+/** The message that hands a launch page to the relay; the relay reads the same words. */
+export const LAUNCH_PAGE_MESSAGE = 'launch-page'
+
+/** The relay page, served next to the app's own host page. */
+export function relayAddress(): string {
+  return `${import.meta.env.BASE_URL}launch-frame.html`
 }
 
 /** An answer starting with "http" in any case is an address; anything else is a page. */
@@ -21,10 +32,6 @@ export function unescapeLaunchPage(answer: string): string {
   return answer.replace(/\\"/g, '"').replace(/\n/g, '')
 }
 
-export function launchPageDocument(page: string): string {
-  return `data:text/html;charset=utf-8,${encodeURIComponent(page)}`
-}
-
 /** The frame content of a launch answer; null for an address that is not a plain web page, or no page at all. */
 export function frameContent(answer: string): GameFrameContent | null {
   if (isAddressAnswer(answer)) {
@@ -32,14 +39,15 @@ export function frameContent(answer: string): GameFrameContent | null {
     return src ? { kind: 'address', src } : null
   }
   const page = unescapeLaunchPage(answer)
-  return page.trim() ? { kind: 'page', src: launchPageDocument(page) } : null
+  return page.trim() ? { kind: 'page', src: relayAddress(), page } : null
 }
 
 /**
  * The frame's sandbox. A game address on another host keeps the frame's full rights;
  * one on this client's own origin could reach the token with them, so it runs
  * sandboxed without the same origin. A launch page needs no sandbox: its data
- * document is opaque already, and a sandbox would follow it to the provider.
+ * document is opaque already, and a sandbox would follow it to the provider. The
+ * relay it passes through is our own static page.
  */
 export function frameSandbox(content: GameFrameContent, ownOrigin: string): string | undefined {
   if (content.kind !== 'address') return undefined

@@ -63,6 +63,32 @@ describe('following a payment plan', () => {
     expect(popup.location.href).toBe('https://gw.example.mx/pay')
   })
 
+  it.each([
+    [
+      'in place',
+      { kind: 'inPlace', storeResponse: true, move: { kind: 'newWindow', url: 'https://gw/pay' } },
+      { kind: 'moved' },
+      ['detached https://gw/pay'],
+    ],
+    [
+      'in a new window',
+      { kind: 'window', target: '_blank', storeForm: true, url: 'https://gw/pay' },
+      { kind: 'moved' },
+      ['blank'],
+    ],
+  ] as const)(
+    'storage that refuses the records still lets the booked payment open %s',
+    (_label, plan, expected, opened) => {
+      const { browser, seen, popup } = fakeBrowser()
+      browser.store = () => {
+        throw new DOMException('full', 'QuotaExceededError')
+      }
+      expect(followPayment(plan, form, result, browser)).toEqual(expected)
+      expect(seen).toEqual(opened)
+      if (plan.kind === 'window') expect(popup.location.href).toBe('https://gw/pay')
+    },
+  )
+
   it('a refused window stores nothing', () => {
     const { browser, seen } = fakeBrowser(false)
     const outcome = followPayment(

@@ -39,7 +39,16 @@ export function followPayment(
   result: PayResult,
   browser: PaymentBrowser = browserPayments,
 ): FollowOutcome {
-  const storeForm = () => browser.store('formDetails', JSON.stringify(form))
+  // The records are for the display page only. Storage that refuses them (full, or
+  // switched off) must not keep the member from a payment the cashier has booked.
+  const keep = (key: string, value: unknown) => {
+    try {
+      browser.store(key, JSON.stringify(value))
+    } catch {
+      // the display page goes without them
+    }
+  }
+  const storeForm = () => keep('formDetails', form)
   switch (plan.kind) {
     case 'details':
       return { kind: 'details', values: plan.values }
@@ -47,7 +56,7 @@ export function followPayment(
       const { move } = plan
       if (move.kind !== 'stay' && move.url === null) return { kind: 'badAddress' }
       storeForm()
-      if (plan.storeResponse) browser.store('responseDetails', JSON.stringify(result))
+      if (plan.storeResponse) keep('responseDetails', result)
       if (move.kind === 'newWindow' && move.url) browser.openDetached(move.url)
       if (move.kind === 'load' && move.url) {
         browser.load(move.url)

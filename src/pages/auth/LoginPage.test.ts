@@ -167,6 +167,8 @@ describe('onSubmit', () => {
     { redirect: '', target: '/home' },
     { redirect: '?redirect=//evil.example.com', target: '/home' },
     { redirect: '?redirect=https://evil.example.com', target: '/home' },
+    // A link's own token would leave the member signed in to somebody else's account.
+    { redirect: '?redirect=%2Fpromotion%3Fname%3DDEP100%26token%3Dtheirs', target: '/home' },
   ])('redirect "$redirect" lands on $target', async ({ redirect, target }) => {
     answerLogin({ code: 0, message: '', data: 'tok-1' })
     const login = await mountLogin(`/login${redirect}`)

@@ -9,7 +9,9 @@ import type {
   FloatingPromo,
   PromoBanner,
 } from '@/types/lobby'
+import { preloadPicture } from '@/composables/preloadPicture'
 import { listOf } from './lobbyData'
+import { bannerImage } from './lobbyPictures'
 
 /** Shown until the first banner answer; it leads nowhere. */
 export const PLACEHOLDER_BANNER: PromoBanner = { mobileImageUrl: 'empty-banner.png' }
@@ -37,6 +39,8 @@ export function createLobbyScreen() {
       const answer = await api.get<PromoBanner[] | null>('/opt-session/promo/banner?category=HOME')
       if (answer?.code === ResultCode.SUCCESS) {
         state.banners = listOf<PromoBanner>(answer.data)
+        // The first banner is the largest picture of the first screen.
+        if (state.banners[0]) preloadPicture(bannerImage(state.banners[0]))
         state.bannerVersion += 1
       }
     } catch {

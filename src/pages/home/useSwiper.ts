@@ -8,6 +8,16 @@ import type Swiper from 'swiper'
 import 'swiper/css'
 import 'swiper/css/pagination'
 
+const IDLE_WAIT_MS = 600
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS })
+    } else setTimeout(resolve, 0)
+  })
+}
+
 export function useSwiper(
   root: Ref<HTMLElement | null>,
   options: () => SwiperOptions & { slideCount: number },
@@ -16,6 +26,10 @@ export function useSwiper(
   let gone = false
 
   onMounted(async () => {
+    // The first slide shows without the slider; making it measures the whole page
+    // and is a long task, so it waits until the first screen has drawn. A slider
+    // whose slides are replaced before then is never made at all.
+    await whenIdle()
     const { makeSwiper } = await import('./swiperKit')
     if (gone || !root.value) return
     const { slideCount, ...rest } = options()
