@@ -5,6 +5,7 @@ import {
   expireToken,
   goInApp,
   loggedRequests,
+  loggedToken,
   resetStandIn,
   signInBeforeLoad,
   watchConsole,
@@ -50,13 +51,13 @@ for (const count of [6, 30]) {
         const sent = (await loggedRequests(request, '/svc/api/session/balance')).slice(
           balanceBefore,
         )
-        return sent.filter((entry) => entry.headers.token !== token).length
+        return sent.filter((entry) => entry.headers.token !== loggedToken(token)).length
       })
       .toBe(count)
     const refreshes = await loggedRequests(request, '/svc/api/member/token/refresh')
     expect(refreshes).toHaveLength(1)
     const sent = (await loggedRequests(request, '/svc/api/session/balance')).slice(balanceBefore)
-    expect(sent.filter((entry) => entry.headers.token === token)).toHaveLength(count)
+    expect(sent.filter((entry) => entry.headers.token === loggedToken(token))).toHaveLength(count)
 
     // Still signed in, on the app's pages, with nothing to tell the member.
     await goInApp(page, '/home')

@@ -59,7 +59,15 @@ test('the app runs under its content policy without a violation, and the policy 
   await page.waitForLoadState('networkidle')
 
   // As a header the policy also forbids other sites to frame the page.
-  expect(answer?.headers()['content-security-policy']).toContain("frame-ancestors 'none'")
+  const header = answer?.headers()['content-security-policy']
+  expect(header).toContain("frame-ancestors 'none'")
+  // Any route answers with the same page and header; the page's files carry none.
+  const route = await page.request.get('/vip')
+  expect(route.headers()['content-security-policy']).toBe(header)
+  const script = await page.locator('script[type="module"]').getAttribute('src')
+  const file = await page.request.get(script ?? '')
+  expect(file.ok()).toBe(true)
+  expect(file.headers()['content-security-policy']).toBeUndefined()
   const meta = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content')

@@ -172,9 +172,13 @@ test('an ordinary member’s lobby asks for the unread total on every showing an
 
   await page.locator('[data-test="footer-promo"]').click()
   await expect(page).toHaveURL(/\/promo/)
+  // The promotions page has a board of its own that may ask too: count from here.
+  await expect(page.locator('[data-page="PromoView"]')).toBeVisible()
+  await page.waitForTimeout(500)
+  const beforeReturn = (await unread()).length
   await page.locator('[data-test="footer-home"]').click()
   await expect(page).toHaveURL(/\/home$/)
-  await expect.poll(async () => (await unread()).length).toBe(2)
+  await expect.poll(async () => (await unread()).length).toBe(beforeReturn + 1)
   // Coming back reloads nothing else.
   expect(await loggedRequests(request, '/svc/api/opt-session/promo/banner')).toHaveLength(1)
   await page.waitForTimeout(300)

@@ -41,6 +41,14 @@ test('a member browses the list, opens a promotion by tile and by link, and clos
   await expect(tile(page, 'Bono de Bienvenida del 100%')).toBeVisible()
   await expect(page.locator('[data-test="tab-promo"]')).toHaveClass(/q-tab--active/)
   await expect(balance(page)).toContainText('1,234')
+  // Our own pictures, none broken.
+  await expect
+    .poll(() =>
+      tile(page, 'Bono de Bienvenida del 100%')
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true)
   await shot(page, 'promo-list')
 
   const sent = await loggedRequests(request, '/svc/api/opt-session/promo/')

@@ -12,23 +12,25 @@ test('the control routes answer the test runner and the app’s own proxy, and n
   expect(token).toMatch(/^[0-9a-f]{48}$/)
   await page.goto('/home')
 
-  const seen = await page.evaluate(async (standIn) => {
-    const read = async (url: string) => {
-      try {
-        const res = await fetch(url)
-        return res.status
-      } catch {
-        return 'blocked'
-      }
+  const read = async (url: string) => {
+    try {
+      const res = await fetch(url)
+      return res.status
+    } catch {
+      return 'blocked'
     }
-    return {
-      // Through the preview server's proxy, as the app itself would.
-      proxied: await read('/__control/requests?path=/svc/status'),
-      // Straight at the stand-in from the app's page: another origin.
-      direct: await read(`${standIn}/__control/requests`),
-      service: await read(`${standIn}/svc/status/server/status/QVT`),
-    }
-  }, standInUrl)
+  }
+  // Through the preview server's proxy, as the app itself would.
+  const proxied = await page.evaluate(read, '/__control/requests?path=/svc/status')
+  // Straight at the stand-in from a page of another origin. Not the app's page: its
+  // content policy would stop both requests before the stand-in could refuse one.
+  const other = await page.context().newPage()
+  await other.goto('about:blank')
+  const seen = {
+    proxied,
+    direct: await other.evaluate(read, `${standInUrl}/__control/requests`),
+    service: await other.evaluate(read, `${standInUrl}/svc/status/server/status/QVT`),
+  }
   expect(seen).toEqual({ proxied: 200, direct: 'blocked', service: 200 })
   // The log the runner reads shows the token blanked.
   await request.get(`${standInUrl}/svc/api/session/member`, {

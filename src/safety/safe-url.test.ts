@@ -36,10 +36,7 @@ describe('isInternalPath', () => {
     '/a',
     '/promotion?name=DEP100',
     '/promo?name=tokenBonus#token',
-  ])(
-    'accepts the app path %j',
-    (text) => expect(isInternalPath(text)).toBe(true),
-  )
+  ])('accepts the app path %j', (text) => expect(isInternalPath(text)).toBe(true))
 
   it.each([
     '/',

@@ -140,6 +140,7 @@ describe('promotions page in a browser', () => {
     for (const n of numbers) expect(n >= 1 && n <= 1000).toBe(true)
     expect(unread).toHaveBeenCalledTimes(2)
     expect(page.tiles().map((tile) => tile.text())).toEqual(PROMOS.map((p) => p.title))
+    expect(page.wrapper.findComponent({ name: 'ProfileSummary' }).exists()).toBe(true)
   })
 
   it('opens the promotion that the query names, the last of several matches, and closes to the list', async () => {
@@ -267,6 +268,32 @@ describe('promotions page in a browser', () => {
     await join.trigger('click')
     await flushPromises()
     expect(toasts.failure.mock.calls).toEqual([['La promoción no existe']])
+  })
+})
+
+describe('promotions page inside the in-app browser', () => {
+  afterEach(() => window.history.replaceState(null, '', '/'))
+
+  it('shows the detail in place, with a spinner while the list loads and no header board', async () => {
+    window.history.replaceState(null, '', '/promotion?name=ruleta')
+    let settle: (value: unknown) => void = () => undefined
+    http.get.mockImplementation((path: string) =>
+      path.startsWith('/opt-session/promo/page')
+        ? new Promise((resolve) => (settle = resolve))
+        : answer([]),
+    )
+    const page = await mountPromo('/promotion?name=ruleta')
+    expect(page.wrapper.findComponent({ name: 'ProfileSummary' }).exists()).toBe(false)
+    expect(page.detail().find('.q-spinner').exists()).toBe(true)
+    settle({ code: 0, message: '', data: PROMOS })
+    await flushPromises()
+    expect(page.detail().find('.q-spinner').exists()).toBe(false)
+    expect(page.detail().find('[data-test="promo-title"]').text()).toBe('Ruleta bis')
+    // The page itself stays: no navigation to "/promo".
+    expect(page.router.currentRoute.value.path).toBe('/promotion')
+    expect(page.detail().find('[data-test="join-now-bar"]').attributes('style')).toContain(
+      'bottom: 0px',
+    )
   })
 })
 

@@ -9,7 +9,7 @@ export function promoPicture(fileName: string | null | undefined): string {
 }
 
 /** A picture that cannot load gives way to the neutral banner, never a broken image. */
-export function useFallbackPicture(event: Event): void {
+export function showFallbackPicture(event: Event): void {
   const img = event.target as HTMLImageElement | null
   if (img && !img.src.endsWith(emptyBanner)) img.src = emptyBanner
 }

@@ -30,6 +30,8 @@ function queryText(value: unknown): string {
   return typeof first === 'string' ? first : ''
 }
 
+const PAGE_PATHS = new Set(['/promo', IN_APP_BROWSER_PAGE])
+
 function onPromotionPage(): boolean {
   return typeof window !== 'undefined' && window.location.pathname === IN_APP_BROWSER_PAGE
 }
@@ -59,6 +61,8 @@ export function usePromoPage({ route, router, store, ui }: Environment) {
   function go(location: Parameters<Router['push']>[0]): void {
     void router.push(location).catch(() => undefined)
   }
+
+  const onThisPage = () => PAGE_PATHS.has(route.path)
 
   function enterDetail(promo: PromoItem): void {
     state.selectedPromo = promo
@@ -112,7 +116,8 @@ export function usePromoPage({ route, router, store, ui }: Environment) {
     }
     if (list) {
       state.promoState = list
-      const name = queryText(route.query.name)
+      // An answer that arrives after the member has moved on opens nothing.
+      const name = onThisPage() ? queryText(route.query.name) : ''
       if (name) {
         for (const promo of list) {
           // Once the member has been led elsewhere (or to the in-app browser) the
