@@ -18,3 +18,11 @@ export function hasHostFirstScreen(): boolean {
 export function dropHostFirstScreen(): void {
   document.querySelector(HOST_COPY)?.remove()
 }
+
+// On a cold visit of the lobby its code is asked for while the start-up still runs,
+// rather than once the router has settled on it after the mount: the lobby's first
+// request (its banners) waits for that code.
+const LOBBY_PATHS = new Set(['/', '/home'])
+if (import.meta.env.PROD && LOBBY_PATHS.has(window.location.pathname)) {
+  import('@/pages/home/HomePage.vue').catch(() => undefined)
+}
