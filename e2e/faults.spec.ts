@@ -31,6 +31,11 @@ for (const count of [6, 30]) {
     const token = await signInBeforeLoad(page, request)
     await page.goto('/home')
     await expect(page.locator('[data-test="balance-text"]')).toHaveText('Mx$ 1,234')
+    // The burst runs on a page that asks nothing of its own when shown, so the balance
+    // requests are the only ones that carry the old token.
+    await goInApp(page, '/language')
+    await expect(page.locator('[data-page="LanguagePage"]')).toBeVisible()
+    await page.waitForTimeout(500)
     const balanceBefore = (await loggedRequests(request, '/svc/api/session/balance')).length
 
     await expireToken(request, token)
@@ -39,7 +44,7 @@ for (const count of [6, 30]) {
     await addFault(request, { path: '/svc/api/session/balance', delayMs: 400, times: count })
     await page.evaluate(async (n) => {
       for (let i = 0; i < n; i++) {
-        window.history.pushState(null, '', i % 2 ? '/home' : '/promo')
+        window.history.pushState(null, '', `/language?burst=${i}`)
         window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
         // The guard of one navigation runs before the next begins.
         await new Promise((resolve) => setTimeout(resolve, 10))

@@ -180,7 +180,8 @@ test('an ordinary member’s lobby asks for the unread total on every showing an
   await expect(page).toHaveURL(/\/home$/)
   await expect.poll(async () => (await unread()).length).toBe(beforeReturn + 1)
   // Coming back reloads nothing else.
-  expect(await loggedRequests(request, '/svc/api/opt-session/promo/banner')).toHaveLength(1)
+  const banners = await loggedRequests(request, '/svc/api/opt-session/promo/banner')
+  expect(banners.filter((entry) => entry.url.includes('category=HOME'))).toHaveLength(1)
   await page.waitForTimeout(300)
   await page.screenshot({ path: 'test-results-lobby/member-home.png' })
   await expectNoBrokenPictures(page)

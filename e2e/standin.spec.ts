@@ -23,9 +23,10 @@ test('the control routes answer the test runner and the app’s own proxy, and n
   // Through the preview server's proxy, as the app itself would.
   const proxied = await page.evaluate(read, '/__control/requests?path=/svc/status')
   // Straight at the stand-in from a page of another origin. Not the app's page: its
-  // content policy would stop both requests before the stand-in could refuse one.
+  // content policy would stop both requests before the stand-in could refuse one. The
+  // stand-in's own answer under another host name is such a page, on this machine.
   const other = await page.context().newPage()
-  await other.goto('about:blank')
+  await other.goto(`${standInUrl.replace('127.0.0.1', 'localhost')}/svc/status/server/status/QVT`)
   const seen = {
     proxied,
     direct: await other.evaluate(read, `${standInUrl}/__control/requests`),
