@@ -214,13 +214,13 @@ describe('central result handling', () => {
     {
       label: 'an HTTP 500',
       respond: () => new HttpResponse('down', { status: 500 }),
-      message: 'error.500',
+      message: 'Request failed with status code 500',
       unanswered: false,
     },
     {
       label: 'a dropped connection',
       respond: () => HttpResponse.error(),
-      message: 'error.500',
+      message: 'Network Error',
       unanswered: true,
     },
     {
@@ -443,7 +443,7 @@ describe('token refresh', () => {
   }
   it.each<RefreshRow>([
     { label: 'answered 500', respond: () => HttpResponse.json(envelope(500)), toast: 'error.500' },
-    { label: 'dropped', respond: () => HttpResponse.error(), toast: 'error.500' },
+    { label: 'dropped', respond: () => HttpResponse.error(), toast: 'Network Error' },
     {
       label: 'never answered',
       respond: () => new Promise<Response>(() => undefined),

@@ -41,11 +41,9 @@ function tell(request: Pick<RequestConfig, 'quiet' | 'url'> | undefined, message
 
 /** The text a member sees for a failure that carries no answer of the server. */
 function failureText(error: unknown): string {
-  // The transport's own texts (status lines, a time limit, a dropped line) and a
-  // parse error's are technical English; the table has a plain text for them.
-  if (error instanceof TransportError || isTimeout(error) || error instanceof SyntaxError) {
-    return t('error.500')
-  }
+  // A time limit's own text and a parse error's are technical; the table has a
+  // plain text for a failure on our side of the line.
+  if (isTimeout(error) || error instanceof SyntaxError) return t('error.500')
   return errorMessage(error)
 }
 
