@@ -40,20 +40,23 @@ export class Bitmap {
     }
   }
 
-  /** Draws one digit of the font, each font dot a `scale`-sized square. */
-  digit(d: string, x: number, y: number, scale: number, c: Rgb): void {
-    const rows = DIGITS[d]
-    if (!rows) return
-    rows.forEach((row, ry) => {
+  /** Draws a character of a dot font (`#` for a dot), each dot a `scale`-sized square. */
+  dots(rows: readonly string[] | undefined, x: number, y: number, scale: number, c: Rgb): void {
+    rows?.forEach((row, ry) => {
       for (let rx = 0; rx < row.length; rx++) {
         if (row[rx] === '#') this.fillRect(x + rx * scale, y + ry * scale, scale, scale, c)
       }
     })
   }
+
+  /** Draws one digit of the font. */
+  digit(d: string, x: number, y: number, scale: number, c: Rgb): void {
+    this.dots(DIGITS[d], x, y, scale, c)
+  }
 }
 
 // Each digit is 5 dots wide and 7 high.
-const DIGITS: Record<string, string[]> = {
+export const DIGITS: Record<string, string[]> = {
   '0': [' ### ', '#   #', '#  ##', '# # #', '##  #', '#   #', ' ### '],
   '1': ['  #  ', ' ##  ', '  #  ', '  #  ', '  #  ', '  #  ', ' ### '],
   '2': [' ### ', '#   #', '    #', '   # ', '  #  ', ' #   ', '#####'],

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { readSettings, type BuildEnv } from '../src/config'
-import { resetStandIn, watchConsole } from './support'
+import { recordPolicyViolations, resetStandIn, watchConsole } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
@@ -43,13 +43,7 @@ test('a cold visit of "/" talks to no host but our own and the configured servic
 test('the app runs under its content policy without a violation, and the policy holds', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const found: string[] = []
-    ;(window as unknown as { violations: string[] }).violations = found
-    document.addEventListener('securitypolicyviolation', (event) =>
-      found.push(`${event.effectiveDirective} ${event.blockedURI}`),
-    )
-  })
+  const violations = await recordPolicyViolations(page)
   const errors = watchConsole(page)
   const report = page.waitForRequest(/\/memberStatistics\/submit$/, { timeout: 15000 })
   const answer = await page.goto('/')
@@ -72,9 +66,7 @@ test('the app runs under its content policy without a violation, and the policy 
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content')
   expect(meta).toContain("script-src 'self'")
-  expect(
-    await page.evaluate(() => (window as unknown as { violations: string[] }).violations),
-  ).toEqual([])
+  expect(await violations()).toEqual([])
   expect(errors).toEqual([])
 
   // An injected inline script does not run.
@@ -87,8 +79,6 @@ test('the app runs under its content policy without a violation, and the policy 
   })
   expect(ran).toBe(false)
   // Reported once by the meta element's policy and once by the header's.
-  const reported = await page.evaluate(
-    () => (window as unknown as { violations: string[] }).violations,
-  )
+  const reported = await violations()
   expect([...new Set(reported)]).toEqual(['script-src-elem inline'])
 })

@@ -2,8 +2,10 @@ import { expect, test, type Page } from '@playwright/test'
 import {
   control,
   demoMember,
+  fakeAndroidBridge,
   loggedRequests,
   openSignedIn,
+  recordPolicyViolations,
   resetStandIn,
   standInUrl,
   watchConsole,
@@ -86,13 +88,7 @@ test.describe('a member plays', () => {
     page,
     request,
   }) => {
-    await page.addInitScript(() => {
-      const found: string[] = []
-      ;(window as unknown as { violations: string[] }).violations = found
-      document.addEventListener('securitypolicyviolation', (event) =>
-        found.push(`${event.effectiveDirective} ${event.blockedURI}`),
-      )
-    })
+    const violations = await recordPolicyViolations(page)
     // The launch page's document comes from the relay, never as the frame's own address.
     const frameAddresses: string[] = []
     page.on('framenavigated', (frame) => {
@@ -122,9 +118,7 @@ test.describe('a member plays', () => {
     ])
     // The app ran under its own policy throughout and nothing of the launch broke it.
     expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1)
-    expect(
-      await page.evaluate(() => (window as unknown as { violations: string[] }).violations),
-    ).toEqual([])
+    expect(await violations()).toEqual([])
     // The game runs on the provider's own origin with its normal rights.
     const gameOrigin = await gameFrame(page)
       .locator('body')
@@ -300,39 +294,12 @@ test('a test game for a normal member shows the refusal dialog and asks for no l
   await expect(page).toHaveURL(/\/home$/)
 })
 
-// The Android shell as the page sees it: the Capacitor bridge answering each plugin
-// call, and the push plugin recording its calls and letting the test tap a notification.
+// The Android shell as the page sees it: its bridge, and the push plugin recording
+// its calls and letting the test tap a notification.
 async function fakeShell(page: Page, installedVersion: string): Promise<void> {
-  await page.addInitScript((version) => {
-    const methods: Record<string, string[]> = {
-      App: ['getInfo', 'addListener', 'removeAllListeners', 'removeListener'],
-      Device: ['getId', 'getInfo'],
-      StatusBar: ['hide', 'show', 'setBackgroundColor', 'setStyle', 'setOverlaysWebView'],
-      SplashScreen: ['hide', 'show'],
-      ScreenOrientation: ['lock', 'unlock', 'orientation'],
-      Filesystem: ['writeFile', 'readFile'],
-    }
-    const answers: Record<string, unknown> = {
-      'App.getInfo': { version, build: '1', id: 'mx.brenvo.app', name: 'Brenvo' },
-      'Device.getId': { identifier: 'e2e-device' },
-      'App.addListener': 'listener-1',
-    }
+  await fakeAndroidBridge(page, installedVersion)
+  await page.addInitScript(() => {
     const host = window as unknown as Record<string, unknown>
-    host.androidBridge = { postMessage: () => undefined }
-    host.Capacitor = {
-      PluginHeaders: Object.entries(methods).map(([name, list]) => ({
-        name,
-        methods: list.map((method) => ({ name: method, rtype: 'promise' })),
-      })),
-      nativePromise: (plugin: string, method: string) =>
-        Promise.resolve(answers[`${plugin}.${method}`] ?? {}),
-      nativeCallback: () => 'callback-1',
-      // The shell's bridge announces its plugins before any script runs; the UI kit
-      // looks for the app plugin at start-up.
-      Plugins: { App: { addListener: () => Promise.resolve({ remove: () => undefined }) } },
-      isNativePlatform: () => true,
-      getPlatform: () => 'android',
-    }
     const pushCalls: string[] = []
     let onClick: ((event: { notification: unknown }) => void) | undefined
     host.__push = { calls: pushCalls, click: (n: unknown) => onClick?.({ notification: n }) }
@@ -354,7 +321,7 @@ async function fakeShell(page: Page, installedVersion: string): Promise<void> {
         },
       },
     }
-  }, installedVersion)
+  })
 }
 
 test.describe('in the Android shell', () => {

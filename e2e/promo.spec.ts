@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import {
   control,
   demoMember,
+  fakeAndroidBridge,
   loggedRequests,
   openSignedIn,
   quietAttribution,
@@ -181,37 +182,11 @@ test('the account list opens its promotion, marked as from the account', async (
   await expect(page.locator('[data-test="promo-title"]')).toHaveText('Huevo de Oro')
 })
 
-// The Android shell as the page sees it: the bridge answering each plugin call, and
-// an in-app browser that records what it is asked and lets the test drive its events.
+// The Android shell as the page sees it: its bridge, and an in-app browser that records what it is asked and lets the test drive its events.
 async function inShell(page: Page): Promise<void> {
+  await fakeAndroidBridge(page, '1.0.5')
   await page.addInitScript(() => {
-    const methods: Record<string, string[]> = {
-      App: ['getInfo', 'addListener', 'removeAllListeners', 'removeListener'],
-      Device: ['getId', 'getInfo'],
-      StatusBar: ['hide', 'show', 'setBackgroundColor', 'setStyle', 'setOverlaysWebView'],
-      SplashScreen: ['hide', 'show'],
-      ScreenOrientation: ['lock', 'unlock', 'orientation'],
-      Filesystem: ['writeFile', 'readFile'],
-    }
-    const answers: Record<string, unknown> = {
-      'App.getInfo': { version: '1.0.5', build: '1', id: 'mx.brenvo.app', name: 'Brenvo' },
-      'Device.getId': { identifier: 'e2e-device' },
-      'App.addListener': 'listener-1',
-    }
     const host = window as unknown as Record<string, unknown>
-    host.androidBridge = { postMessage: () => undefined }
-    host.Capacitor = {
-      PluginHeaders: Object.entries(methods).map(([name, list]) => ({
-        name,
-        methods: list.map((method) => ({ name: method, rtype: 'promise' })),
-      })),
-      nativePromise: (plugin: string, method: string) =>
-        Promise.resolve(answers[`${plugin}.${method}`] ?? {}),
-      nativeCallback: () => 'callback-1',
-      Plugins: { App: { addListener: () => Promise.resolve({ remove: () => undefined }) } },
-      isNativePlatform: () => true,
-      getPlatform: () => 'android',
-    }
     const calls: string[] = []
     const listeners: Record<string, ((event: { url: string }) => void)[]> = {}
     host.__inAppBrowser = {

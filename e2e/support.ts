@@ -130,3 +130,56 @@ export async function addFault(request: APIRequestContext, fault: Fault): Promis
 export async function expireToken(request: APIRequestContext, token: string): Promise<void> {
   await control(request, 'expire', { token })
 }
+
+/**
+ * The Android shell's bridge as the page sees it: each plugin call answered, the
+ * installed version given. A spec adds the plugins it watches in a script of its own.
+ */
+export async function fakeAndroidBridge(page: Page, installedVersion: string): Promise<void> {
+  await page.addInitScript((version) => {
+    const methods: Record<string, string[]> = {
+      App: ['getInfo', 'addListener', 'removeAllListeners', 'removeListener'],
+      Device: ['getId', 'getInfo'],
+      StatusBar: ['hide', 'show', 'setBackgroundColor', 'setStyle', 'setOverlaysWebView'],
+      SplashScreen: ['hide', 'show'],
+      ScreenOrientation: ['lock', 'unlock', 'orientation'],
+      Filesystem: ['writeFile', 'readFile'],
+    }
+    const answers: Record<string, unknown> = {
+      'App.getInfo': { version, build: '1', id: 'mx.brenvo.app', name: 'Brenvo' },
+      'Device.getId': { identifier: 'e2e-device' },
+      'App.addListener': 'listener-1',
+    }
+    const host = window as unknown as Record<string, unknown>
+    host.androidBridge = { postMessage: () => undefined }
+    host.Capacitor = {
+      PluginHeaders: Object.entries(methods).map(([name, list]) => ({
+        name,
+        methods: list.map((method) => ({ name: method, rtype: 'promise' })),
+      })),
+      nativePromise: (plugin: string, method: string) =>
+        Promise.resolve(answers[`${plugin}.${method}`] ?? {}),
+      nativeCallback: () => 'callback-1',
+      // The shell's bridge announces its plugins before any script runs; the UI kit
+      // looks for the app plugin at start-up.
+      Plugins: { App: { addListener: () => Promise.resolve({ remove: () => undefined }) } },
+      isNativePlatform: () => true,
+      getPlatform: () => 'android',
+    }
+  }, installedVersion)
+}
+
+/**
+ * Records every content-policy violation the page reports, from before its first
+ * script; the returned function reads what was recorded so far.
+ */
+export async function recordPolicyViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const found: string[] = []
+    ;(window as unknown as { violations: string[] }).violations = found
+    document.addEventListener('securitypolicyviolation', (event) =>
+      found.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    )
+  })
+  return () => page.evaluate(() => (window as unknown as { violations: string[] }).violations)
+}

@@ -35,6 +35,13 @@ const amount = (page: Page) => page.locator('input[data-test="amount"]')
 const submit = (page: Page) => page.locator('[data-test="withdraw-submit"]')
 const tile = (page: Page, code: string) =>
   page.locator('[data-test="currency-tile"]', { hasText: new RegExp(`^\\s*${code}\\s*$`) })
+const sentToast = (page: Page) =>
+  page.locator('.q-notification', { hasText: 'Retiro Enviado con Éxito' })
+
+/** What the page posted to a stand-in path, in order. */
+async function posted(request: APIRequestContext, path: string) {
+  return (await loggedRequests(request, path)).filter((r) => r.method === 'POST')
+}
 
 async function balanceOf(request: APIRequestContext): Promise<number> {
   const member = await control<{ balance: number }>(request, 'member', {
@@ -82,9 +89,7 @@ test('withdraws to a saved bank account: one request, the balance drops, the for
   const before = await balanceOf(request)
   await amount(page).fill('250.25')
   await submit(page).click()
-  await expect(
-    page.locator('.q-notification', { hasText: 'Retiro Enviado con Éxito' }),
-  ).toBeVisible()
+  await expect(sentToast(page)).toBeVisible()
   await expect(amount(page)).toHaveValue('')
   expect(await balanceOf(request)).toBeCloseTo(before - 250.25, 2)
 
@@ -147,12 +152,8 @@ test('a new bank account: the bank select narrows as the member types', async ({
   await page.locator('input[data-test="account-number"]').fill('072180001122334455')
   await amount(page).fill('150')
   await submit(page).click()
-  await expect(
-    page.locator('.q-notification', { hasText: 'Retiro Enviado con Éxito' }),
-  ).toBeVisible()
-  const [post] = (await loggedRequests(request, '/svc/api/session/withdrawAndBankCard')).filter(
-    (r) => r.method === 'POST',
-  )
+  await expect(sentToast(page)).toBeVisible()
+  const [post] = await posted(request, '/svc/api/session/withdrawAndBankCard')
   expect(post.body).toBe(
     'bankId=202&cardAccount=Juan%20Perez&cardNumber=072180001122334455&withdrawCode=MXN&withdrawPlatformId=11&amount=150&cardAddress=',
   )
@@ -169,12 +170,8 @@ test('withdraws to a new e-wallet account, which is then saved', async ({ page, 
   await page.locator('[data-test="quick-min"]').click()
   await expect(amount(page)).toHaveValue('50')
   await submit(page).click()
-  await expect(
-    page.locator('.q-notification', { hasText: 'Retiro Enviado con Éxito' }),
-  ).toBeVisible()
-  const [post] = (await loggedRequests(request, '/svc/api/session/withdrawAndBankCard')).filter(
-    (r) => r.method === 'POST',
-  )
+  await expect(sentToast(page)).toBeVisible()
+  const [post] = await posted(request, '/svc/api/session/withdrawAndBankCard')
   expect(post.body).toBe(
     'bankId=301&cardAccount=Juan%20Perez&cardNumber=5512345678&withdrawCode=MXN-EW&withdrawPlatformId=21&amount=50&cardAddress=',
   )
@@ -222,9 +219,7 @@ test('checks the amount rules in order and shows the server refusal 707', async 
   await expect(page.locator('.q-notification', { hasText: 'Saldo insuficiente' })).toBeVisible()
   await expect(amount(page)).toHaveValue('300')
   await submit(page).click()
-  await expect(
-    page.locator('.q-notification', { hasText: 'Retiro Enviado con Éxito' }),
-  ).toBeVisible()
+  await expect(sentToast(page)).toBeVisible()
   expect(errors).toEqual([])
 })
 
@@ -241,9 +236,7 @@ test('a lost answer is reported as not known, sent once, and points to the recor
   const notice = page.locator('.q-notification', { hasText: 'No pudimos confirmar tu retiro' })
   await expect(notice).toBeVisible()
   await shot(page, '05-result-unknown')
-  const posts = (await loggedRequests(request, '/svc/api/session/withdraw/')).filter(
-    (r) => r.method === 'POST',
-  )
+  const posts = await posted(request, '/svc/api/session/withdraw/')
   expect(posts).toHaveLength(1)
   await notice.getByRole('button', { name: 'Registro de Retiros' }).click()
   await expect(page).toHaveURL(/\/account\/order$/)
@@ -325,9 +318,7 @@ test.describe('saved accounts page', () => {
     await expect(page.locator('.q-notification', { hasText: 'Agregado con Éxito' })).toBeVisible()
     await expect(cards).toHaveCount(4)
     await expect(add).toHaveCount(0)
-    const [added] = (await loggedRequests(request, '/svc/api/session/bankCard')).filter(
-      (r) => r.method === 'POST',
-    )
+    const [added] = await posted(request, '/svc/api/session/bankCard')
     expect(added.body).toBe(
       'bankId=201&cardAccount=Juan%20Perez&cardNumber=021180045678901234&cardAddress=',
     )

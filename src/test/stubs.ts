@@ -1,4 +1,4 @@
-import { defineComponent, h, KeepAlive, shallowRef, type Component } from 'vue'
+import { defineComponent, h, KeepAlive, shallowRef, type Component, type Plugin } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { i18n } from '@/boot/lang'
@@ -11,12 +11,26 @@ export const QPageStub = defineComponent({
       h('div', slots.default?.()),
 })
 
+export interface KeptPageOptions {
+  /** Stubs beside the layout's page block, which is always stubbed. */
+  stubs?: Record<string, Component | boolean>
+  /** Plugins beside the router and the messages. */
+  plugins?: Plugin[]
+  /** Where to attach, for pages whose dialogs or menus render into the body. */
+  attachTo?: HTMLElement
+}
+
 /**
  * A page inside a keep-alive, as the layout holds it, on a memory router whose
  * other paths show an empty block. `show(false)` swaps the page out, `show(true)`
  * back in, so that its activation hooks run as they do in the app.
  */
-export async function mountKeptPage(page: Component, paths: string[], at: string) {
+export async function mountKeptPage(
+  page: Component,
+  paths: string[],
+  at: string,
+  options: KeptPageOptions = {},
+) {
   const Elsewhere = defineComponent({ render: () => h('p', 'elsewhere') })
   const router = createRouter({
     history: createMemoryHistory(),
@@ -26,15 +40,27 @@ export async function mountKeptPage(page: Component, paths: string[], at: string
   const current = shallowRef<Component>(page)
   const wrapper = mount(
     { render: () => h(KeepAlive, null, [h(current.value)]) },
-    { global: { plugins: [router, i18n], stubs: { QPage: QPageStub } } },
+    {
+      global: {
+        plugins: [router, i18n, ...(options.plugins ?? [])],
+        stubs: { QPage: QPageStub, ...options.stubs },
+      },
+      attachTo: options.attachTo,
+    },
   )
   await flushPromises()
+  async function show(shown: boolean) {
+    current.value = shown ? page : Elsewhere
+    await flushPromises()
+  }
   return {
     wrapper,
     router,
-    async show(shown: boolean) {
-      current.value = shown ? page : Elsewhere
-      await flushPromises()
+    show,
+    /** Away and back, as a member leaving the page and coming back to it. */
+    async showAgain() {
+      await show(false)
+      await show(true)
     },
   }
 }

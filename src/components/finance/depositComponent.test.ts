@@ -33,6 +33,7 @@ vi.mock('@/composables/cashier/opensPaymentInPlace', () => ({
 import { i18n } from '@/boot/lang'
 import { TransportError, type RequestConfig } from '@/boot/transport'
 import { useUserStore } from '@/stores'
+import { deferred } from '@/test/deferred'
 import DepositComponent from './depositComponent.vue'
 import FBank from './fBank.vue'
 
@@ -93,12 +94,6 @@ const RENDER = ok({
     paramKey: null,
   },
 })
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 function answer({
   methods = [SPEI, WALLETS],

@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { KeepAlive, defineComponent, h, shallowRef, type Component } from 'vue'
+import { enableAutoUnmount } from '@vue/test-utils'
 
 const http = vi.hoisted(() => ({ get: vi.fn() }))
 
 vi.mock('@/boot/http', () => ({ api: { get: http.get, post: vi.fn(), put: vi.fn() } }))
 
-import { i18n } from '@/boot/lang'
-import { QPageStub } from '@/test/stubs'
+import { mountKeptPage } from '@/test/stubs'
 import DiscountView from './DiscountView.vue'
 
 enableAutoUnmount(afterEach)
 
-const Elsewhere = defineComponent({ render: () => h('p', 'elsewhere') })
 const page = (records: unknown[]) => ({ code: 0, message: '', data: { records } })
 const rows = [
   { recordTime: '2027-01-01 10:00:00', privilegeName: 'VIP Upgrade Bonus', amount: 17.9 },
@@ -20,21 +17,15 @@ const rows = [
 ]
 
 async function mountDiscount() {
-  const current = shallowRef<Component>(DiscountView)
-  const wrapper = mount(
-    { render: () => h(KeepAlive, null, [h(current.value)]) },
-    { global: { plugins: [i18n], stubs: { QPage: QPageStub } } },
+  const { wrapper, showAgain } = await mountKeptPage(
+    DiscountView,
+    ['/:any(.*)*'],
+    '/account/discount',
   )
-  await flushPromises()
   return {
     wrapper,
     cards: () => wrapper.findAll('[data-test="privilege-card"]').map((c) => c.text()),
-    async showAgain() {
-      current.value = Elsewhere
-      await flushPromises()
-      current.value = DiscountView
-      await flushPromises()
-    },
+    showAgain,
   }
 }
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { KeepAlive, defineComponent, h, shallowRef, type Component } from 'vue'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 
 const http = vi.hoisted(() => ({ get: vi.fn() }))
 const clipboard = vi.hoisted(() => ({ copy: vi.fn() }))
@@ -16,13 +15,10 @@ vi.mock('quasar', async (importOriginal) => ({
   copyToClipboard: clipboard.copy,
 }))
 
-import { i18n } from '@/boot/lang'
-import { QPageStub } from '@/test/stubs'
+import { mountKeptPage } from '@/test/stubs'
 import OrderView from './OrderView.vue'
 
 enableAutoUnmount(afterEach)
-
-const Elsewhere = defineComponent({ render: () => h('p', 'elsewhere') })
 
 const withdrawals = [
   {
@@ -57,21 +53,8 @@ function answerLists(withdraw: unknown, deposit: unknown): void {
 const page = (records: unknown[]) => ({ code: 0, message: '', data: { records } })
 
 async function mountOrders() {
-  const current = shallowRef<Component>(OrderView)
-  const wrapper = mount(
-    { render: () => h(KeepAlive, null, [h(current.value)]) },
-    { global: { plugins: [i18n], stubs: { QPage: QPageStub } } },
-  )
-  await flushPromises()
-  return {
-    wrapper,
-    async showAgain() {
-      current.value = Elsewhere
-      await flushPromises()
-      current.value = OrderView
-      await flushPromises()
-    },
-  }
+  const { wrapper, showAgain } = await mountKeptPage(OrderView, ['/:any(.*)*'], '/account/order')
+  return { wrapper, showAgain }
 }
 
 beforeEach(() => {

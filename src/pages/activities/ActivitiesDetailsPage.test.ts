@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { KeepAlive, defineComponent, h, shallowRef, type Component } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 
 const http = vi.hoisted(() => ({ get: vi.fn() }))
 
@@ -11,13 +9,10 @@ vi.mock('@/boot/http', async (importOriginal) => ({
   eventapi: { get: http.get, post: vi.fn(), put: vi.fn() },
 }))
 
-import { i18n } from '@/boot/lang'
-import { QPageStub } from '@/test/stubs'
+import { mountKeptPage } from '@/test/stubs'
 import ActivitiesDetailsPage from './ActivitiesDetailsPage.vue'
 
 enableAutoUnmount(afterEach)
-
-const Elsewhere = defineComponent({ render: () => h('p', 'elsewhere') })
 
 const rules = [
   { deposit: 200, bet: 1000, bonus: 17 },
@@ -32,17 +27,12 @@ const answer = (data: unknown) => ({ code: 0, message: '', data })
 const state = (extra: object) => answer({ rules, deposit: 0, bet: 0, ...extra })
 
 async function mountPage() {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: Elsewhere }],
-  })
-  await router.push('/activities-details')
-  const current = shallowRef<Component>(ActivitiesDetailsPage)
-  const wrapper = mount(
-    { render: () => h(KeepAlive, null, [h(current.value)]) },
-    { global: { plugins: [router, i18n, createPinia()], stubs: { QPage: QPageStub } } },
+  const { wrapper, showAgain } = await mountKeptPage(
+    ActivitiesDetailsPage,
+    ['/:any(.*)*'],
+    '/activities-details',
+    { plugins: [createPinia()] },
   )
-  await flushPromises()
   return {
     wrapper,
     days: () => wrapper.findAll('[data-test="bonus-day"]'),
@@ -50,12 +40,7 @@ async function mountPage() {
       wrapper.findAll('[data-test="bonus-day"]').map((d) => d.attributes('data-received')),
     percents: () => wrapper.findAll('[data-test="bonus-percent"]').map((p) => p.text()),
     needs: () => wrapper.findAll('[data-test="bonus-need"]').map((p) => p.text()),
-    async showAgain() {
-      current.value = Elsewhere
-      await flushPromises()
-      current.value = ActivitiesDetailsPage
-      await flushPromises()
-    },
+    showAgain,
   }
 }
 

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { KeepAlive, defineComponent, h, shallowRef, type Component } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import type { PaymentMethod } from '@/types/cashier'
 
 const http = vi.hoisted(() => ({ cashierGet: vi.fn(), cashierPost: vi.fn(), apiGet: vi.fn() }))
@@ -21,9 +19,10 @@ vi.mock('@/boot/notify', async (importOriginal) => ({
 }))
 vi.mock('./deposit/opensPaymentInPlace', () => ({ opensPaymentInPlace: () => place.inPlace }))
 
-import { i18n } from '@/boot/lang'
 import { TransportError, type RequestConfig } from '@/boot/transport'
 import { useUserStore } from '@/stores'
+import { deferred } from '@/test/deferred'
+import { mountKeptPage } from '@/test/stubs'
 import DepositView from './DepositView.vue'
 
 enableAutoUnmount(afterEach)
@@ -67,12 +66,6 @@ const RENDER = ok({
   },
 })
 
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
 /** Answers the index with `methods`, the amount check with `check`, the submission with `submit`. */
 function answer({
   methods = [SPEI, OXXO] as PaymentMethod[],
@@ -87,28 +80,14 @@ function answer({
   http.cashierPost.mockImplementation(() => Promise.resolve(submit))
 }
 
-const Elsewhere = defineComponent({ render: () => h('p', 'elsewhere') })
-
 async function mountDeposit(path = '/deposit') {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['/deposit', '/home', '/account/order'].map((p) => ({ path: p, component: Elsewhere })),
-  })
-  await router.push(path)
-  const current = shallowRef<Component>(DepositView)
-  const wrapper = mount(
-    { render: () => h(KeepAlive, null, [h(current.value)]) },
-    { global: { plugins: [router, i18n] }, attachTo: document.body },
+  const { wrapper, router, show } = await mountKeptPage(
+    DepositView,
+    ['/deposit', '/home', '/account/order'],
+    path,
+    { attachTo: document.body },
   )
-  await flushPromises()
-  return {
-    wrapper,
-    router,
-    async show(shown: boolean) {
-      current.value = shown ? DepositView : Elsewhere
-      await flushPromises()
-    },
-  }
+  return { wrapper, router, show }
 }
 
 const submitted = () => http.cashierPost.mock.calls.map((c) => c[1])

@@ -14,6 +14,7 @@ vi.mock('@/boot/http', async (importOriginal) => ({
 
 import { i18n } from '@/boot/lang'
 import { useUserStore } from '@/stores'
+import { deferred } from '@/test/deferred'
 import WithdrawMethodView from './WithdrawMethodView.vue'
 
 enableAutoUnmount(afterEach)
@@ -65,21 +66,6 @@ const bbvaCard = card(5001, 'BANK', 'BBVA')
 const tree = (...leaves: WithdrawChannel[]): WithdrawTreeNode[] => [
   { children: [{ children: [{ children: leaves }] }] },
 ]
-
-interface Deferred<T> {
-  promise: Promise<T>
-  resolve: (value: T) => void
-  reject: (error: unknown) => void
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 const ok = <T>(data: T) => ({ code: 0, message: '', data })
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { KeepAlive, defineComponent, h, shallowRef, type Component } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent, h } from 'vue'
 
 const http = vi.hoisted(() => ({ get: vi.fn(), put: vi.fn() }))
 const toasts = vi.hoisted(() => ({ success: vi.fn(), failure: vi.fn() }))
@@ -20,11 +19,10 @@ vi.mock('@/boot/http', async (importOriginal) => ({
 }))
 
 import { ApiError } from '@/boot/http'
-import { i18n } from '@/boot/lang'
 import { createFakeInAppBrowser, createFakeShell } from '@/platform/fakes'
 import { setShellForTests } from '@/platform/shell'
 import { useUserStore } from '@/stores'
-import { QPageStub } from '@/test/stubs'
+import { mountKeptPage } from '@/test/stubs'
 import type { PromoItem } from '@/types/promo'
 import PromoView from './PromoView.vue'
 import { EMPTY_PROMO } from './promoRecord'
@@ -47,7 +45,6 @@ const DialogStub = defineComponent({
           ])
         : null,
 })
-const Elsewhere = defineComponent({ render: () => h('p', 'elsewhere') })
 
 const item = (fields: Partial<PromoItem>): PromoItem => ({
   ...EMPTY_PROMO,
@@ -78,31 +75,15 @@ function serve(promos: PromoItem[] = PROMOS) {
 }
 
 async function mountPromo(at: string) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: Elsewhere }],
+  const { wrapper, router, show } = await mountKeptPage(PromoView, ['/:any(.*)*'], at, {
+    stubs: { ProfileSummary: true, QDialog: DialogStub },
   })
-  await router.push(at)
-  const current = shallowRef<Component>(PromoView)
-  const wrapper = mount(
-    { render: () => h(KeepAlive, null, [h(current.value)]) },
-    {
-      global: {
-        plugins: [router, i18n],
-        stubs: { QPage: QPageStub, ProfileSummary: true, QDialog: DialogStub },
-      },
-    },
-  )
-  await flushPromises()
   return {
     wrapper,
     router,
     tiles: () => wrapper.findAll('[data-test="promo-tile"]'),
     detail: () => wrapper.find('[data-test="promo-detail"]'),
-    async show(shown: boolean) {
-      current.value = shown ? PromoView : Elsewhere
-      await flushPromises()
-    },
+    show,
   }
 }
 

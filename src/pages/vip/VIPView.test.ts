@@ -1,22 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { KeepAlive, defineComponent, h, shallowRef, type Component } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent, h } from 'vue'
 
 vi.mock('@/boot/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/boot/http')>()),
   api: { get: vi.fn(), post: vi.fn(), put: vi.fn() },
 }))
 
-import { i18n } from '@/boot/lang'
 import { useUserStore } from '@/stores'
-import { QPageStub } from '@/test/stubs'
+import { mountKeptPage } from '@/test/stubs'
 import VIPView from './VIPView.vue'
 
 enableAutoUnmount(afterEach)
-
-const Elsewhere = defineComponent({ render: () => h('p', 'elsewhere') })
 
 // The slider needs a real layout; the stub shows what the page gives it and drags on demand.
 const CarouselStub = defineComponent({
@@ -38,22 +34,9 @@ let member: { vip: string; deposit: number }
 let memberInfo: ReturnType<typeof vi.fn<() => Promise<boolean>>>
 
 async function mountVip() {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: Elsewhere }],
+  const { wrapper, router, showAgain } = await mountKeptPage(VIPView, ['/:any(.*)*'], '/vip', {
+    stubs: { ProfileSummary: true, VipLevelCarousel: CarouselStub },
   })
-  await router.push('/vip')
-  const current = shallowRef<Component>(VIPView)
-  const wrapper = mount(
-    { render: () => h(KeepAlive, null, [h(current.value)]) },
-    {
-      global: {
-        plugins: [router, i18n],
-        stubs: { QPage: QPageStub, ProfileSummary: true, VipLevelCarousel: CarouselStub },
-      },
-    },
-  )
-  await flushPromises()
   const carousel = () => wrapper.getComponent(CarouselStub)
   return {
     wrapper,
@@ -63,12 +46,7 @@ async function mountVip() {
       carousel().vm.$emit('update:position', position)
       await flushPromises()
     },
-    async showAgain() {
-      current.value = Elsewhere
-      await flushPromises()
-      current.value = VIPView
-      await flushPromises()
-    },
+    showAgain,
     boxes: () => wrapper.findAll('[data-test="reward-amount"]').map((amount) => amount.text()),
     locks: () => wrapper.findAll('.vip-reward__status').map((mark) => mark.attributes('data-test')),
   }

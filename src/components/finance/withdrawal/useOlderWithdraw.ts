@@ -1,8 +1,7 @@
-import { Loading, Notify } from 'quasar'
+import { Loading } from 'quasar'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { Router } from 'vue-router'
 import { ResultCode, api, formBody } from '@/boot/http'
-import { t } from '@/boot/lang'
 import { notifyFailure, notifySuccess } from '@/boot/notify'
 import { useSingleSubmit } from '@/composables/useSingleSubmit'
 import { amountToSend } from '@/composables/cashier/withdrawAmount'
@@ -11,6 +10,7 @@ import {
   WITHDRAW_WITH_NEW_ACCOUNT_PATH,
   sendOnce,
 } from '@/composables/cashier/sendWithdrawal'
+import { notifyWithdrawalUnknown } from '@/composables/cashier/unknownWithdrawal'
 import type { UserStore } from '@/stores'
 import type {
   OlderNewAccountWithdrawForm,
@@ -20,8 +20,6 @@ import type {
 import type { BankCard, WithdrawBankOption, WithdrawResult } from '@/types/withdraw'
 import { accountNumberRules, firstFailure, ifscRules, olderAmountRules } from './olderWithdrawRules'
 
-/** Where a member checks a withdrawal whose outcome the client could not learn. */
-export const RECORDS_PATH = '/account/order'
 export const WITHDRAWING_TEXT = 'Withdrawing...'
 export const SUCCEED_TEXT = 'Withdrawal Submit Succeed'
 
@@ -122,30 +120,13 @@ export function useOlderWithdraw({ user, router, checks, onDone }: OlderWithdraw
     void loadEntrance()
   }
 
-  function notifyUnknown(): void {
-    Notify.create({
-      type: 'warning',
-      position: 'top',
-      timeout: 10_000,
-      multiLine: true,
-      message: t('notify.withdrawalResultUnknown'),
-      actions: [
-        {
-          label: t('header.withdrawalRecord'),
-          color: 'white',
-          handler: () => void router.push(RECORDS_PATH).catch(() => undefined),
-        },
-      ],
-    })
-  }
-
   function settle(result: WithdrawResult): void {
     if (result.kind === 'refused') {
       if (result.message) notifyFailure(result.message)
       return
     }
     if (result.kind === 'done') notifySuccess(SUCCEED_TEXT)
-    else notifyUnknown()
+    else notifyWithdrawalUnknown(router)
     // Either way the money may have moved: show the new figures.
     user.getBalance().catch(() => undefined)
     void loadEntrance()

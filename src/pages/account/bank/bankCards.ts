@@ -1,3 +1,4 @@
+import { computed, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { copyToClipboard } from 'quasar'
 import { api, formBody } from '@/boot/http'
@@ -75,4 +76,38 @@ export async function saveCard(path: string, form: object): Promise<boolean> {
     // The central result handling has told the member.
     return false
   }
+}
+
+/**
+ * What the add and update dialogs share: the confirm needs a number and a holder name
+ * of two letters or more, sends once at a time, and on success closes, tells the member
+ * and reloads the list.
+ */
+export function useCardSave(
+  form: { cardNumber: string; cardAccount: string },
+  path: string,
+  successText: () => string,
+  loadCards: () => unknown,
+) {
+  const open = ref(false)
+  const saving = ref(false)
+  const canConfirm = computed(
+    () => !saving.value && form.cardNumber !== '' && form.cardAccount.length >= 2,
+  )
+  const numberRule = (value: unknown) =>
+    String(value ?? '') !== '' || t('form.accountNumber_rules_01')
+
+  async function confirm(): Promise<void> {
+    if (!canConfirm.value) return
+    saving.value = true
+    const saved = await saveCard(path, { ...form })
+    if (saved) {
+      open.value = false
+      notifySuccess(successText())
+      loadCards()
+    }
+    saving.value = false
+  }
+
+  return { open, saving, canConfirm, numberRule, confirm }
 }

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Notify } from 'quasar'
-import { KeepAlive, defineComponent, h, shallowRef, type Component } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent, h } from 'vue'
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
 
@@ -12,16 +11,14 @@ vi.mock('@/boot/http', async (importOriginal) => ({
   api: { get: http.get, post: http.post, put: vi.fn() },
 }))
 
-import { i18n } from '@/boot/lang'
 import { createFakeShell } from '@/platform/fakes'
 import { setShellForTests } from '@/platform/shell'
 import { useUserStore } from '@/stores'
-import { QPageStub } from '@/test/stubs'
+import { mountKeptPage } from '@/test/stubs'
 import AccountPage from '../AccountPage.vue'
 
 enableAutoUnmount(afterEach)
 
-const Elsewhere = defineComponent({ render: () => h('p', 'elsewhere') })
 // A dialog that shows its content only while open, as the kit's does.
 const DialogStub = defineComponent({
   props: { modelValue: Boolean },
@@ -54,29 +51,13 @@ function member(store: Store, changes: Partial<MemberFields> = {}) {
 }
 
 async function mountProfile(path = '/account/profile') {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: Elsewhere }],
+  const { wrapper, router, show } = await mountKeptPage(AccountPage, ['/:any(.*)*'], path, {
+    stubs: { QDialog: DialogStub, KYCUserForm: KycStub },
   })
-  await router.push(path)
-  const current = shallowRef<Component>(AccountPage)
-  const wrapper = mount(
-    { render: () => h(KeepAlive, null, [h(current.value)]) },
-    {
-      global: {
-        plugins: [router, i18n],
-        stubs: { QPage: QPageStub, QDialog: DialogStub, KYCUserForm: KycStub },
-      },
-    },
-  )
-  await flushPromises()
   return {
     wrapper,
     router,
-    async show(shown: boolean) {
-      current.value = shown ? AccountPage : Elsewhere
-      await flushPromises()
-    },
+    show,
     realNameOpen: () => wrapper.find('[data-test="real-name-dialog"]').exists(),
   }
 }

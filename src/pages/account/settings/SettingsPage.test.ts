@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Loading } from 'quasar'
-import { KeepAlive, defineComponent, h, shallowRef, type Component } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
 
@@ -12,40 +10,22 @@ vi.mock('@/boot/http', async (importOriginal) => ({
   api: { get: http.get, post: http.post, put: vi.fn() },
 }))
 
-import { i18n } from '@/boot/lang'
 import { useUserStore } from '@/stores'
-import { QPageStub } from '@/test/stubs'
+import { QPageStub, mountKeptPage } from '@/test/stubs'
 import SettingsPage from '../SettingsPage.vue'
 
 enableAutoUnmount(afterEach)
 
-const Elsewhere = defineComponent({ render: () => h('p', 'elsewhere') })
 const BANNER_PATH = '/opt-session/promo/banner?category=CENTERPROMO'
 
 async function mountSettings() {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: Elsewhere }],
+  const { wrapper, router, show } = await mountKeptPage(SettingsPage, ['/:any(.*)*'], '/account', {
+    stubs: { ProfileSummary: true, QDialog: QPageStub },
   })
-  await router.push('/account')
-  const current = shallowRef<Component>(SettingsPage)
-  const wrapper = mount(
-    { render: () => h(KeepAlive, null, [h(current.value)]) },
-    {
-      global: {
-        plugins: [router, i18n],
-        stubs: { QPage: QPageStub, ProfileSummary: true, QDialog: QPageStub },
-      },
-    },
-  )
-  await flushPromises()
   return {
     wrapper,
     router,
-    async show(shown: boolean) {
-      current.value = shown ? SettingsPage : Elsewhere
-      await flushPromises()
-    },
+    show,
     pictures: () => wrapper.findAll('[data-test="center-banner"]'),
   }
 }

@@ -1,8 +1,9 @@
-import { Loading, Notify } from 'quasar'
+import { Loading } from 'quasar'
 import type { Router } from 'vue-router'
 import { t } from '@/boot/lang'
 import { notifyFailure, notifySuccess } from '@/boot/notify'
 import { useSingleSubmit } from '@/composables/useSingleSubmit'
+import { notifyWithdrawalUnknown } from '@/composables/cashier/unknownWithdrawal'
 import type { UserStore } from '@/stores'
 import type {
   NewAccountWithdrawForm,
@@ -13,9 +14,6 @@ import type {
 import { amountToSend, checkAmount } from './amount'
 import { sendWithdrawal, sendWithdrawalWithNewAccount } from './sendWithdrawal'
 import type { WithdrawChannels } from './useWithdrawChannels'
-
-/** Where a member checks a withdrawal whose outcome the client could not learn. */
-export const RECORDS_PATH = '/account/order'
 
 export interface FieldChecks {
   /** Shows the amount rule's message; true when the amount passes. */
@@ -73,23 +71,6 @@ export function useWithdrawSubmit(
 ) {
   const { busy: submitting, submit } = useSingleSubmit()
 
-  function notifyUnknown(): void {
-    Notify.create({
-      type: 'warning',
-      position: 'top',
-      timeout: 10_000,
-      multiLine: true,
-      message: t('notify.withdrawalResultUnknown'),
-      actions: [
-        {
-          label: t('header.withdrawalRecord'),
-          color: 'white',
-          handler: () => void router.push(RECORDS_PATH).catch(() => undefined),
-        },
-      ],
-    })
-  }
-
   // A withdrawal that may have gone through changes the balances: show the new ones.
   function reloadAfterSending(): void {
     user.getBalance().catch(() => undefined)
@@ -102,7 +83,7 @@ export function useWithdrawSubmit(
       onDone()
       reloadAfterSending()
     } else if (result.kind === 'unknown') {
-      notifyUnknown()
+      notifyWithdrawalUnknown(router)
       reloadAfterSending()
     } else if (result.message) {
       notifyFailure(result.message)
