@@ -39,6 +39,9 @@ export default defineConfig(({ mode }) => {
       __VUE_I18N_LEGACY_API__: false,
       __VUE_I18N_FULL_INSTALL__: false,
       __INTLIFY_PROD_DEVTOOLS__: false,
+      // Every component of ours and of the kit is written with setup(); the options
+      // API support would be dead weight in the entry.
+      __VUE_OPTIONS_API__: false,
     },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -47,6 +50,22 @@ export default defineConfig(({ mode }) => {
       outDir: process.env.BUILD_DIR ?? 'dist',
       target: 'es2020',
       chunkSizeWarningLimit: 700,
+      // The browsers and the shell's web view we run in all know module preloads.
+      modulePreload: { polyfill: false },
+      rollupOptions: {
+        plugins: [
+          {
+            // The kit starts from its English labels until the Spanish ones we give it
+            // are set, in the same install; starting from the Spanish ones keeps the
+            // English out of the entry.
+            name: 'kit-labels-from-spanish',
+            transform(code: string, id: string) {
+              if (!id.endsWith('/quasar/src/plugins/lang/Lang.js')) return null
+              return code.replace("'../../../lang/en-US.js'", "'../../../lang/es.js'")
+            },
+          },
+        ],
+      },
     },
     server: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 5173), proxy },
     preview: {

@@ -1,9 +1,9 @@
 // Game, banner and floating-promotion pictures of the lobby, drawn on request: a
 // gradient in the site's colours, a round emblem and the title in a blocky font, so
 // every tile is distinct and readable without a picture library.
-import { Bitmap, encodePng, type Rgb } from './png'
+import { Bitmap, DIGITS, encodePng, type Rgb } from './png'
 
-// 5 dots wide and 7 high, like the digit font of the captcha.
+// 5 dots wide and 7 high; the digits are the captcha's own.
 const GLYPHS: Record<string, string[]> = {
   A: [' ### ', '#   #', '#   #', '#####', '#   #', '#   #', '#   #'],
   B: ['#### ', '#   #', '#   #', '#### ', '#   #', '#   #', '#### '],
@@ -31,16 +31,7 @@ const GLYPHS: Record<string, string[]> = {
   X: ['#   #', '#   #', ' # # ', '  #  ', ' # # ', '#   #', '#   #'],
   Y: ['#   #', '#   #', ' # # ', '  #  ', '  #  ', '  #  ', '  #  '],
   Z: ['#####', '    #', '   # ', '  #  ', ' #   ', '#    ', '#####'],
-  '0': [' ### ', '#   #', '#  ##', '# # #', '##  #', '#   #', ' ### '],
-  '1': ['  #  ', ' ##  ', '  #  ', '  #  ', '  #  ', '  #  ', ' ### '],
-  '2': [' ### ', '#   #', '    #', '   # ', '  #  ', ' #   ', '#####'],
-  '3': ['#####', '   # ', '  #  ', '   # ', '    #', '#   #', ' ### '],
-  '4': ['   # ', '  ## ', ' # # ', '#  # ', '#####', '   # ', '   # '],
-  '5': ['#####', '#    ', '#### ', '    #', '    #', '#   #', ' ### '],
-  '6': ['  ## ', ' #   ', '#    ', '#### ', '#   #', '#   #', ' ### '],
-  '7': ['#####', '    #', '   # ', '  #  ', ' #   ', ' #   ', ' #   '],
-  '8': [' ### ', '#   #', '#   #', ' ### ', '#   #', '#   #', ' ### '],
-  '9': [' ### ', '#   #', '#   #', ' ####', '    #', '   # ', ' ##  '],
+  ...DIGITS,
   '%': ['##  #', '##  #', '   # ', '  #  ', ' #   ', '#  ##', '#  ##'],
   $: ['  #  ', ' ####', '# #  ', ' ### ', '  # #', '#### ', '  #  '],
   '+': ['     ', '  #  ', '  #  ', '#####', '  #  ', '  #  ', '     '],
@@ -113,11 +104,7 @@ const WHITE: Rgb = { r: 255, g: 255, b: 255 }
 const SHADOW: Rgb = { r: 20, g: 8, b: 40 }
 
 function glyph(bmp: Bitmap, char: string, x: number, y: number, scale: number, c: Rgb): void {
-  GLYPHS[char]?.forEach((row, ry) => {
-    for (let rx = 0; rx < row.length; rx++) {
-      if (row[rx] === '#') bmp.fillRect(x + rx * scale, y + ry * scale, scale, scale, c)
-    }
-  })
+  bmp.dots(GLYPHS[char], x, y, scale, c)
 }
 
 /** Words into lines of at most `perLine` characters (long words are cut). */

@@ -234,7 +234,7 @@ const browserArgs = [
   'about:blank',
 ]
 const browser = startServer('chromium', chromiumPath(), browserArgs, {})
-process.on('exit', () => rmSync(profile, { recursive: true, force: true }))
+process.on('exit', () => rmSync(profile, { recursive: true, force: true, maxRetries: 5 }))
 
 await waitFor(standIn, `http://127.0.0.1:${ports.standIn}/svc/status/server/status/QVT`)
 await waitFor(appServer, `http://127.0.0.1:${ports.app}/`)

@@ -7,6 +7,7 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises'
 import { dirname } from 'node:path'
 import { chromium } from '@playwright/test'
+import { toPalettePng } from './render-palette.mjs'
 import { seedPictures } from '../devserver/seed/pictures.ts'
 
 const OUT = 'devserver/picture-files'
@@ -148,7 +149,10 @@ for (const [path, picture] of entries) {
   const target = `${OUT}${path}.png`
   await page.evaluate(fitTexts)
   await mkdir(dirname(target), { recursive: true })
-  await writeFile(target, await page.locator('svg').screenshot({ omitBackground: true }))
+  await writeFile(
+    target,
+    toPalettePng(await page.locator('svg').screenshot({ omitBackground: true })),
+  )
 }
 await browser.close()
 console.log(`${entries.length} pictures in ${OUT}`)

@@ -2,9 +2,10 @@
 // the placeholder banner, the customer-service button) as SVG and renders them to
 // the PNGs the lobby looks up by file name. Run after changing a design:
 //   node scripts/render-lobby-pictures.mjs
-import { mkdir } from 'node:fs/promises'
+import { mkdir, writeFile } from 'node:fs/promises'
 import { dirname } from 'node:path'
 import { chromium } from '@playwright/test'
+import { toPalettePng } from './render-palette.mjs'
 
 const OUT = 'src/assets/images'
 const GOLD = '#f5b301'
@@ -274,7 +275,10 @@ for (const p of pictures) {
   )
   const target = `${OUT}/${p.target}`
   await mkdir(dirname(target), { recursive: true })
-  await page.locator('svg').screenshot({ path: target, omitBackground: true })
+  await writeFile(
+    target,
+    toPalettePng(await page.locator('svg').screenshot({ omitBackground: true })),
+  )
 }
 await browser.close()
 console.log(`${pictures.length} pictures`)

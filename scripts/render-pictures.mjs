@@ -8,6 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { mkdir } from 'node:fs/promises'
 import { dirname } from 'node:path'
 import { chromium } from '@playwright/test'
+import { toPalettePng } from './render-palette.mjs'
 
 const footer = (name, size = 52) => [
   {
@@ -124,8 +125,9 @@ try {
     )
     const png = await page.locator('svg').first().screenshot({ omitBackground: true })
     await mkdir(dirname(target), { recursive: true })
-    writeFileSync(target, target.endsWith('.ico') ? icoOf(png, width, height) : png)
-    console.log(`${target} (${width}x${height}, ${(png.length / 1024).toFixed(1)} KB)`)
+    const file = target.endsWith('.ico') ? icoOf(png, width, height) : toPalettePng(png)
+    writeFileSync(target, file)
+    console.log(`${target} (${width}x${height}, ${(file.length / 1024).toFixed(1)} KB)`)
   }
 } finally {
   await browser.close()

@@ -1,7 +1,7 @@
 // Pictures named by data: the client's own picture of that file name when it has
 // one, else the file host's or the web site's.
 import { config } from '@/config'
-import type { GameItem, GamePlatform, PromoBanner } from '@/types/lobby'
+import type { GameItem, GamePlatform } from '@/types/lobby'
 
 type Folder = Record<string, string>
 
@@ -94,12 +94,7 @@ export function fileHostPicture(folder: 'game' | 'promo', path: string | null | 
   return `${config.fileHost}/${folder}/${path ?? ''}`
 }
 
-export function bannerImage(banner: PromoBanner): string {
-  const url = String(banner.mobileImageUrl ?? '')
-  const pieces = url.split('/')
-  const name = pieces.length > 1 ? pieces[1] : url
-  return localPicture('banners', name) ?? fileHostPicture('promo', url)
-}
+export { bannerImage } from './bannerPicture'
 
 /** Hot-list tile: a game, or an entry that stands for a live or sport provider. */
 export function hotGamePicture(entry: GameItem, h5Url: string): string {

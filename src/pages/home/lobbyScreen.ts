@@ -10,6 +10,7 @@ import type {
   PromoBanner,
 } from '@/types/lobby'
 import { preloadPicture } from '@/composables/preloadPicture'
+import { askHomeBanners, takeEarlyBanners } from './bannerRequest'
 import { listOf } from './lobbyData'
 import { bannerImage } from './lobbyPictures'
 
@@ -36,7 +37,9 @@ export function createLobbyScreen() {
   async function loadBanners(): Promise<void> {
     state.bannerSkeleton = true
     try {
-      const answer = await api.get<PromoBanner[] | null>('/opt-session/promo/banner?category=HOME')
+      const early = takeEarlyBanners()
+      // An answer already in is taken without waiting, so the first render has it.
+      const answer = early?.answer ? early.answer.value : await (early?.request ?? askHomeBanners())
       if (answer?.code === ResultCode.SUCCESS) {
         state.banners = listOf<PromoBanner>(answer.data)
         // The first banner is the largest picture of the first screen.
