@@ -17,7 +17,9 @@ vi.mock('@/boot/notify', async (importOriginal) => ({
   notifyFailure: toasts.failure,
   notifyWarning: toasts.warning,
 }))
-vi.mock('./deposit/opensPaymentInPlace', () => ({ opensPaymentInPlace: () => place.inPlace }))
+vi.mock('@/composables/cashier/opensPaymentInPlace', () => ({
+  opensPaymentInPlace: () => place.inPlace,
+}))
 
 import { TransportError, type RequestConfig } from '@/boot/transport'
 import { useUserStore } from '@/stores'

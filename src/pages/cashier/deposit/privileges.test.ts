@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountRule, buildDepositForm } from './depositForm'
+import { amountRule, buildDepositForm } from '@/composables/cashier/depositForm'
 import {
   chosenPrivilegeId,
   containsPayType,

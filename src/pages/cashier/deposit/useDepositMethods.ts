@@ -3,7 +3,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { ResultCode, cashier } from '@/boot/http'
 import type { DepositIndex, PaymentBank, PaymentMethod } from '@/types/cashier'
 import { takeReturnMark } from '@/composables/cashier/returnMark'
-import { opensPaymentInPlace } from './opensPaymentInPlace'
+import { opensPaymentInPlace } from '@/composables/cashier/opensPaymentInPlace'
 
 export const LOADING_METHODS_TEXT = 'Loading data... Please wait...'
 

@@ -3,13 +3,17 @@ import { t } from '@/boot/lang'
 import { notifyFailure, notifyWarning } from '@/boot/notify'
 import type { UserStore } from '@/stores'
 import type { DepositFormState, PaymentBank, PaymentMethod } from '@/types/cashier'
-import { amountOf, amountRule, buildDepositForm } from './depositForm'
-import { browserPayments, followPayment, type PaymentBrowser } from './followPayment'
-import { opensPaymentInPlace } from './opensPaymentInPlace'
-import { planPayment } from './paymentRouting'
+import { amountOf, amountRule, buildDepositForm } from '@/composables/cashier/depositForm'
+import {
+  browserPayments,
+  followPayment,
+  type PaymentBrowser,
+} from '@/composables/cashier/followPayment'
+import { opensPaymentInPlace } from '@/composables/cashier/opensPaymentInPlace'
+import { planPayment } from '@/composables/cashier/paymentRouting'
 import { chosenPrivilegeId, type PayTypeList } from './privileges'
-import { checkAmount, submitDeposit } from './submission'
-import { POPUP_REFUSED_TEXT, RESULT_UNKNOWN_TEXT } from './texts'
+import { checkAmount, submitDeposit } from '@/composables/cashier/submission'
+import { POPUP_REFUSED_TEXT, RESULT_UNKNOWN_TEXT } from '@/composables/cashier/texts'
 
 export interface DepositSubmitSources {
   user: UserStore

@@ -8,7 +8,12 @@ import type {
   WithdrawEntrance,
   WithdrawableRefresh,
 } from '@/types/withdraw'
-import { collectChannels, currencyTiles, fittingCards, sortByPayType } from './channels'
+import {
+  collectChannels,
+  currencyTiles,
+  fittingCards,
+  sortByPayType,
+} from '@/composables/cashier/withdrawChannels'
 
 /** The member's choices that a withdrawal is built from. */
 export interface WithdrawChoice {

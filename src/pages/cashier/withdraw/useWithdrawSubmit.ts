@@ -11,8 +11,8 @@ import type {
   WithdrawForm,
   WithdrawResult,
 } from '@/types/withdraw'
-import { amountToSend, checkAmount } from './amount'
-import { sendWithdrawal, sendWithdrawalWithNewAccount } from './sendWithdrawal'
+import { amountToSend, checkAmount } from '@/composables/cashier/withdrawAmount'
+import { sendWithdrawal, sendWithdrawalWithNewAccount } from '@/composables/cashier/sendWithdrawal'
 import type { WithdrawChannels } from './useWithdrawChannels'
 
 export interface FieldChecks {
