@@ -256,10 +256,3 @@ let refresh = newTokenRefresh()
 export function resetTokenRefreshForTests(): void {
   refresh = newTokenRefresh()
 }
-
-/** Renews the token for an answer 601, 602 or 604 and sends its request again. */
-export function refreshTokenAndRetry(
-  response: TransportResponse,
-): Promise<ApiEnvelope | undefined> {
-  return refresh.refreshAndRetry(response)
-}

@@ -12,6 +12,7 @@ import {
 import { fromJsonText } from '@/boot/json-text'
 import { isNativeApp } from '@/boot/utils'
 import { config } from '@/config'
+import { loginSid } from '@/pages/auth/deviceSid'
 import { attribution } from '@/platform/attribution'
 import { deviceFingerprint } from '@/platform/fingerprint'
 import { shell } from '@/platform/shell'
@@ -19,7 +20,6 @@ import { useUserStore } from '@/stores'
 import { useUiStore } from '@/stores/ui-store'
 import type { AdjustParams, ChannelFile, ServerStatus } from '@/types/startup'
 
-export { AFFILIATE_APP_TOKEN_KEY, AFFILIATE_CODE_KEY }
 export const MAINTENANCE_PATH = '/maintenance'
 /** The advertising id of a device that limits ad tracking. */
 export const LIMITED_AD_ID = '00000000-0000-0000-0000-000000000000'
@@ -160,18 +160,6 @@ export async function initAdjust(appToken: string): Promise<void> {
   user.aaid = web.currentAdid()
 }
 
-/**
- * The device id of the statistics report and the logins: the advertising id, else
- * the attribution id, else the browser fingerprint (computed only when needed,
- * unless the caller already has it).
- */
-export async function resolveDeviceSid(fingerprint?: string): Promise<string> {
-  const user = useUserStore()
-  if (user.googleadid) return user.googleadid
-  if (user.aaid) return user.aaid
-  return fingerprint ?? deviceFingerprint()
-}
-
 /** One device-statistics report; a fingerprint that cannot be taken skips it. */
 export async function submitStatistics(): Promise<void> {
   let fingerprint: string
@@ -181,7 +169,8 @@ export async function submitStatistics(): Promise<void> {
     return
   }
   const way = isNativeApp() ? 'ANDROID' : 'H5'
-  const sid = await resolveDeviceSid(fingerprint)
+  // The same device id as the password login's.
+  const sid = loginSid(useUserStore(), fingerprint)
   if (!sid) return
   try {
     await api.post(

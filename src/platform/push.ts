@@ -94,6 +94,3 @@ export function pushService(): PushService {
 export function setPushServiceForTests(service: PushService | undefined): void {
   override = service
 }
-
-/** The former name, kept for tests written before the `…ForTests` naming. */
-export const setPushService = setPushServiceForTests

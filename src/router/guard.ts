@@ -4,7 +4,7 @@ import {
   type RouteLocationNormalized,
   type RouteLocationRaw,
 } from 'vue-router'
-import { HAND_BACK_SCHEME, handBackAddress, IN_APP_BROWSER_PAGE } from '@/platform/in-app-browser'
+import { handBackAddress, IN_APP_BROWSER_PAGE } from '@/platform/in-app-browser'
 import { isNativeApp, shell } from '@/platform/shell'
 import { useUserStore } from '@/stores'
 import { useUiStore } from '@/stores/ui-store'
@@ -22,7 +22,6 @@ const FOOTERLESS = new Set([
   '/promotion',
 ])
 const VISITOR_ONLY = new Set(['/login', '/register'])
-export { HAND_BACK_SCHEME }
 
 /** What the guard needs from outside; tests give their own. */
 export interface GuardEnvironment {

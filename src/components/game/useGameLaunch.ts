@@ -216,7 +216,6 @@ export function useGameLaunch(closeFullGameDialog: () => void) {
 
   return {
     gameDialog,
-    gameOpen,
     content,
     launchLoading,
     launchFailed,
@@ -230,7 +229,6 @@ export function useGameLaunch(closeFullGameDialog: () => void) {
     closeGame,
     openFullDeposit,
     closeFullDeposit,
-    onPopState,
     onGameFrameLoad,
   }
 }

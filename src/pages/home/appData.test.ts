@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { Platform } from 'quasar'
 import { config } from '@/config'
 import { createFakePush, createFakeShell } from '@/platform/fakes'
-import { setPushService, type PushNotification } from '@/platform/push'
+import { setPushServiceForTests, type PushNotification } from '@/platform/push'
 import { setShellForTests } from '@/platform/shell'
 import { useUserStore } from '@/stores'
 import {
@@ -40,7 +40,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setShellForTests(undefined)
-  setPushService(undefined)
+  setPushServiceForTests(undefined)
   vi.useRealTimers()
   Reflect.deleteProperty(navigator, 'standalone')
 })
@@ -171,7 +171,7 @@ describe('initPushNotifications', () => {
   it('starts the push service in the shell and hands each tapped notification on', () => {
     setShellForTests(createFakeShell())
     const push = createFakePush()
-    setPushService(push)
+    setPushServiceForTests(push)
     const seen: PushNotification[] = []
     initPushNotifications((n) => seen.push(n))
     expect(push.calls).toEqual([`init(${config.pushAppId})`, 'onClick', 'requestPermission(true)'])
@@ -181,7 +181,7 @@ describe('initPushNotifications', () => {
 
   it('does nothing in a browser', () => {
     const push = createFakePush()
-    setPushService(push)
+    setPushServiceForTests(push)
     initPushNotifications(() => undefined)
     expect(push.calls).toEqual([])
   })

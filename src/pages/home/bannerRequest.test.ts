@@ -74,3 +74,31 @@ describe('the lobby banners asked for at start-up', () => {
     screen.stop()
   })
 })
+
+describe('banner reloads of the lobby', () => {
+  it('an earlier ask answering last neither replaces the newer list nor ends its skeleton', async () => {
+    vi.useFakeTimers()
+    const answers: ((value: unknown) => void)[] = []
+    http.get.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
+    const screen = createLobbyScreen()
+    const first = screen.loadBanners()
+    const second = screen.loadBanners()
+    const NEWER = [{ mobileImageUrl: 'lobby/tres.png' }]
+
+    answers[1](answer(NEWER))
+    await second
+    vi.advanceTimersByTime(500)
+    answers[0](answer(BANNERS))
+    await first
+    expect(screen.state.banners).toEqual(NEWER)
+    expect(screen.state.bannerVersion).toBe(1)
+
+    // The skeleton goes a second after the newer answer, not after the older one.
+    vi.advanceTimersByTime(499)
+    expect(screen.state.bannerSkeleton).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(screen.state.bannerSkeleton).toBe(false)
+    screen.stop()
+    vi.useRealTimers()
+  })
+})

@@ -33,13 +33,17 @@ export function createLobbyScreen() {
   })
 
   let skeletonTimer: ReturnType<typeof setTimeout> | undefined
+  // A reload after the real-name form may overtake the first ask; only the last counts.
+  let bannerCall = 0
 
   async function loadBanners(): Promise<void> {
+    const call = ++bannerCall
     state.bannerSkeleton = true
     try {
       const early = takeEarlyBanners()
       // An answer already in is taken without waiting, so the first render has it.
       const answer = early?.answer ? early.answer.value : await (early?.request ?? askHomeBanners())
+      if (call !== bannerCall) return
       if (answer?.code === ResultCode.SUCCESS) {
         state.banners = listOf<PromoBanner>(answer.data)
         // The first banner is the largest picture of the first screen.
@@ -49,8 +53,10 @@ export function createLobbyScreen() {
     } catch {
       // the banners stay as they were
     } finally {
-      clearTimeout(skeletonTimer)
-      skeletonTimer = setTimeout(() => (state.bannerSkeleton = false), SKELETON_AFTER_ANSWER_MS)
+      if (call === bannerCall) {
+        clearTimeout(skeletonTimer)
+        skeletonTimer = setTimeout(() => (state.bannerSkeleton = false), SKELETON_AFTER_ANSWER_MS)
+      }
     }
   }
 

@@ -169,6 +169,23 @@ describe('promotions page in a browser', () => {
     expect(page.tiles()).toHaveLength(4)
   })
 
+  it('shows the list of the newest showing when an earlier answer comes in last', async () => {
+    const lists: ((value: unknown) => void)[] = []
+    http.get.mockImplementation((path: string) =>
+      path.startsWith('/opt-session/promo/page')
+        ? new Promise((resolve) => lists.push(resolve))
+        : answer([]),
+    )
+    const page = await mountPromo('/promo')
+    await page.show(false)
+    await page.show(true)
+    lists[1]({ code: 0, message: '', data: [PROMOS[0]] })
+    await flushPromises()
+    lists[0]({ code: 0, message: '', data: PROMOS })
+    await flushPromises()
+    expect(page.tiles().map((tile) => tile.text())).toEqual([PROMOS[0].title])
+  })
+
   it.each([
     [
       'no type words',

@@ -102,18 +102,24 @@ export function usePromoPage({ route, router, store, ui }: Environment) {
     return true
   }
 
+  // A showing that ends and comes back asks again; an answer to an earlier showing is stale.
+  let listCall = 0
+
   async function loadPromoList(): Promise<void> {
+    const call = ++listCall
     state.isFetchingPromo = onPromotionPage()
     state.listStatus = 'loading'
     let list: PromoItem[] | undefined
     try {
       list = await loadPromoPage()
     } catch {
+      if (call !== listCall) return
       // The previous list stays; the central handling has told the member.
       state.isFetchingPromo = false
       state.listStatus = 'error'
       return
     }
+    if (call !== listCall) return
     if (list) {
       state.promoState = list
       // An answer that arrives after the member has moved on opens nothing.
