@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, loggedRequests, openSignedIn, resetStandIn } from './support'
+import {
+  control,
+  loggedRequests,
+  openSignedIn,
+  recordPolicyViolations,
+  resetStandIn,
+} from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
@@ -247,6 +253,7 @@ test('a lost answer to the submission says the result is not known and sends not
 })
 
 test('hostile notes of a method run nothing', async ({ page, request }) => {
+  const violations = await recordPolicyViolations(page)
   const errors = await openDeposit(page, request)
   await tile(page, 'OXXO').click()
   const notes = page.locator('[data-test="method-notes"]')
@@ -258,6 +265,7 @@ test('hostile notes of a method run nothing', async ({ page, request }) => {
     await page.evaluate(() => (window as { __depositHostile?: string }).__depositHostile),
   ).toBeUndefined()
   await expect(page).toHaveURL(/\/deposit$/)
+  expect(await violations()).toEqual([])
   expect(errors).toEqual([])
 })
 

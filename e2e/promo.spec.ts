@@ -6,6 +6,7 @@ import {
   loggedRequests,
   openSignedIn,
   quietAttribution,
+  recordPolicyViolations,
   resetStandIn,
   watchConsole,
 } from './support'
@@ -153,6 +154,7 @@ test('the first-deposit slot promotion offers its own Join Now while no deposit 
 })
 
 test('the hostile promotion runs nothing', async ({ page, request }) => {
+  const violations = await recordPolicyViolations(page)
   consoleErrors = await openSignedIn(page, request, '/promo?name=nochepremios')
   const content = page.locator('[data-test="promo-content"]')
   await expect(content).toContainText('Gira cada noche')
@@ -161,6 +163,7 @@ test('the hostile promotion runs nothing', async ({ page, request }) => {
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
   const html = await content.innerHTML()
   expect(html).not.toMatch(/<script|<iframe|\son\w+=|javascript:/i)
+  expect(await violations()).toEqual([])
 })
 
 test('a visitor who follows a promotion link is sent to the login page', async ({ page }) => {

@@ -5,6 +5,7 @@ import {
   goInApp,
   loggedRequests,
   openSignedIn,
+  recordPolicyViolations,
   resetStandIn,
   signInBeforeLoad,
   standInUrl,
@@ -247,6 +248,7 @@ test('a lost answer is reported as not known, sent once, and points to the recor
 })
 
 test('hostile tips run nothing and links open apart', async ({ page, request }) => {
+  const violations = await recordPolicyViolations(page)
   const errors = await openSignedIn(page, request, '/home')
   const entrance = (await (
     await request.get(`${standInUrl}/svc/api/session/nga/withdraw/entrance`, {
@@ -280,6 +282,7 @@ test('hostile tips run nothing and links open apart', async ({ page, request }) 
   await expect(tips.locator('script, [onerror], [onbegin]')).toHaveCount(0)
   await expect(tips.locator('a', { hasText: 'js' })).not.toHaveAttribute('href', /javascript/)
   await expect(tips.locator('a', { hasText: 'Ayuda' })).toHaveAttribute('rel', /noopener/)
+  expect(await violations()).toEqual([])
   expect(errors.filter((line) => !/Failed to load resource/.test(line))).toEqual([])
 })
 

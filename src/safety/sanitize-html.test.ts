@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // The sanitiser is checked against a full DOM: the lighter test DOM parses mixed
 // markup differently and would let the tests pass on input a browser treats otherwise.
-import { describe, expect, it } from 'vitest'
+import DOMPurify from 'dompurify'
+import { describe, expect, it, vi } from 'vitest'
 import { sanitizeHtml } from './sanitize-html'
 
 describe('sanitizeHtml', () => {
@@ -33,6 +34,16 @@ describe('sanitizeHtml', () => {
     expect(out).toContain('href="https://ayuda.example.mx"')
     expect(out).toContain('target="_blank"')
     expect(out).toContain('rel="noopener noreferrer"')
+  })
+
+  it('never hands an event-handler attribute to the parser', () => {
+    const parse = vi.spyOn(DOMPurify, 'sanitize')
+    try {
+      sanitizeHtml('<img src=x onerror="a()"><svg/onload=a()><p ONCLICK=\'a()\'>t</p>')
+      expect(String(parse.mock.calls[0][0])).not.toMatch(/\son|\/on/i)
+    } finally {
+      parse.mockRestore()
+    }
   })
 
   it('gives empty text for nothing', () => {

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { stripHandlers } from './strip-handlers'
 
 // The one door for server HTML into `v-html`: scripts, event handlers, frames, forms
 // and addresses of other schemes than http, https, mailto and tel are taken out.
@@ -21,7 +22,8 @@ function installLinkHook(): void {
 export function sanitizeHtml(html: string | null | undefined): string {
   if (typeof html !== 'string' || html === '') return ''
   installLinkHook()
-  return DOMPurify.sanitize(html, {
+  // Handlers go before DOMPurify parses: see strip-handlers.ts for why.
+  return DOMPurify.sanitize(stripHandlers(html), {
     FORBID_TAGS: [
       'style',
       'form',
