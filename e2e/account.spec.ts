@@ -1,8 +1,10 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
 import {
+  addFault,
   demoMember,
   loggedRequests,
   openSignedIn,
+  recordPolicyViolations,
   resetStandIn,
   signInBeforeLoad,
   standInUrl,
@@ -263,5 +265,30 @@ test('reading a message drops its ribbon and the unread count', async ({
   await expect(page).toHaveURL(at('/account/message'))
   await expect(cards).toHaveCount(4)
   expect(await loggedRequests(request, '/svc/api/session/inbox/read')).toHaveLength(reads)
+  expect(errors).toEqual([])
+})
+
+test('a hostile message shows as text and writes no policy report', async ({ page, request }) => {
+  const hostile =
+    '<img src="x" onerror="window.__pwned=1"><svg onload="window.__pwned=2"></svg>' +
+    '<a href="javascript:window.__pwned=3">ver</a>'
+  await addFault(request, {
+    path: '/svc/api/session/inbox',
+    code: 0,
+    data: {
+      records: [
+        { id: 9901, title: hostile, content: hostile, sendTime: Date.now(), status: false },
+      ],
+      total: 1,
+    },
+  })
+  const violations = await recordPolicyViolations(page)
+  const errors = await openSignedIn(page, request, '/account/message')
+  const card = page.locator('[data-test="message-card"]')
+  await expect(card.locator('[data-test="message-content"]')).toContainText('<img src="x"')
+  await card.locator('[data-test="message-more"]').click()
+  await expect(page.locator('[data-test="detail-title"]')).toContainText('<svg onload')
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
+  expect(await violations()).toEqual([])
   expect(errors).toEqual([])
 })
