@@ -161,6 +161,26 @@ test('the referral link is copied, its QR code reads back as the link and is sav
   })
   // A JPEG starts with the SOI marker.
   expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
+  // The saved picture itself scans as the link, on its white margin.
+  const picture = await page.evaluate(
+    async (url) => {
+      const image = new Image()
+      image.src = url
+      await image.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = image.naturalWidth
+      canvas.height = image.naturalHeight
+      const context = canvas.getContext('2d')!
+      context.drawImage(image, 0, 0)
+      const data = context.getImageData(0, 0, canvas.width, canvas.height)
+      return { width: data.width, height: data.height, data: Array.from(data.data) }
+    },
+    `data:image/jpeg;base64,${bytes.toString('base64')}`,
+  )
+  expect([picture.width, picture.height]).toEqual([182, 182])
+  expect(picture.data.slice(0, 4)).toEqual([255, 255, 255, 255])
+  const read = jsQR(Uint8ClampedArray.from(picture.data), picture.width, picture.height)
+  expect(read?.data).toBe(link)
   expect(errors).toEqual([])
 })
 

@@ -11,6 +11,7 @@ import {
 } from '@/boot/session-text'
 import { fromJsonText } from '@/boot/json-text'
 import { isNativeApp } from '@/boot/utils'
+import { startReveal } from '@/composables/reveal'
 import { config } from '@/config'
 import { loginSid } from '@/pages/auth/deviceSid'
 import { attribution } from '@/platform/attribution'
@@ -73,16 +74,6 @@ export function lockPortrait(): void {
   shell()
     .lockPortrait()
     .catch(() => undefined)
-}
-
-/** Starts the scroll-reveal animation with its default settings; the library loads on its own. */
-export async function startScrollReveal(): Promise<void> {
-  try {
-    const { default: ScrollReveal } = await import('scrollreveal')
-    ScrollReveal()
-  } catch {
-    // Decoration only.
-  }
 }
 
 async function channelCode(): Promise<string | undefined> {
@@ -204,7 +195,7 @@ export function watchVisibility(): void {
 export function runMountStep(replace: (path: string) => unknown): void {
   void checkMaintenance(replace)
   lockPortrait()
-  void startScrollReveal()
+  startReveal()
   if (isNativeApp()) {
     void shell()
       .whenDeviceReady()

@@ -6,7 +6,6 @@ const http = vi.hoisted(() => ({ get: vi.fn() }))
 const clipboard = vi.hoisted(() => ({ copy: vi.fn() }))
 const toasts = vi.hoisted(() => [] as string[][])
 const qr = vi.hoisted(() => ({ toCanvas: vi.fn() }))
-const snapshot = vi.hoisted(() => ({ html2canvas: vi.fn() }))
 
 vi.mock('@/boot/http', () => ({ api: { get: http.get, post: vi.fn(), put: vi.fn() } }))
 vi.mock('@/boot/notify', () => ({
@@ -18,14 +17,13 @@ vi.mock('quasar', async (importOriginal) => ({
   copyToClipboard: clipboard.copy,
 }))
 vi.mock('qrcode', () => ({ default: qr, toCanvas: qr.toCanvas }))
-vi.mock('html2canvas', () => ({ default: snapshot.html2canvas }))
 
 import { i18n } from '@/boot/lang'
 import { createFakeShell, type FakeShell } from '@/platform/fakes'
 import { setShellForTests } from '@/platform/shell'
 import { useUserStore } from '@/stores'
 import EarnComponent from './EarnComponent.vue'
-import { referralLink } from './useReferralLink'
+import { PICTURE_MARGIN_PX, referralLink } from './useReferralLink'
 
 enableAutoUnmount(afterEach)
 
@@ -42,15 +40,35 @@ async function mountEarn(code: unknown = ok('ABC')) {
 }
 
 let downloads: Array<{ name: string; href: string }>
+/** What was drawn on each canvas made apart from the page: the saved picture. */
+let drawings: Array<{ width: number; height: number; calls: unknown[][] }>
+
+function recordDrawing(this: HTMLCanvasElement) {
+  const calls: unknown[][] = []
+  if (!this.isConnected) drawings.push({ width: this.width, height: this.height, calls })
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      calls.push([name, ...args])
+  return {
+    set fillStyle(value: string) {
+      calls.push(['fillStyle', value])
+    },
+    fillRect: record('fillRect'),
+    drawImage: record('drawImage'),
+    clearRect: record('clearRect'),
+  } as unknown as CanvasRenderingContext2D
+}
 
 beforeEach(() => {
   setActivePinia(createPinia())
   http.get.mockReset()
   clipboard.copy.mockReset()
   qr.toCanvas.mockReset().mockResolvedValue(undefined)
-  snapshot.html2canvas.mockReset().mockResolvedValue({ toDataURL: () => JPEG })
   toasts.length = 0
   downloads = []
+  drawings = []
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(recordDrawing as never)
   vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue(JPEG)
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
     this: HTMLAnchorElement,
@@ -83,12 +101,24 @@ describe('referral link in a browser', () => {
     ])
   })
 
-  it('downloads the QR code as myreferral.jpg without the element-to-picture library', async () => {
+  it('downloads the drawn QR code on a white margin as myreferral.jpg', async () => {
     const wrapper = await mountEarn()
     await wrapper.get('[data-test="save-qr"]').trigger('click')
     await flushPromises()
     expect(downloads).toEqual([{ name: 'myreferral.jpg', href: JPEG }])
-    expect(snapshot.html2canvas).not.toHaveBeenCalled()
+    const side = 150 + 2 * PICTURE_MARGIN_PX
+    const code = wrapper.get('[data-test="referral-qr"] canvas').element
+    expect(drawings).toEqual([
+      {
+        width: side,
+        height: side,
+        calls: [
+          ['fillStyle', '#ffffff'],
+          ['fillRect', 0, 0, side, side],
+          ['drawImage', code, PICTURE_MARGIN_PX, PICTURE_MARGIN_PX],
+        ],
+      },
+    ])
     expect(toasts).toEqual([])
   })
 
@@ -125,10 +155,9 @@ describe('referral link in the Android shell', () => {
     )
     await wrapper.get('[data-test="save-qr"]').trigger('click')
     await flushPromises()
-    expect(snapshot.html2canvas).toHaveBeenCalledWith(
-      document.getElementById('the-qrcode'),
-      expect.anything(),
-    )
+    expect(drawings.map(({ calls }) => calls.at(-1))).toEqual([
+      ['drawImage', document.querySelector('#the-qrcode canvas'), 16, 16],
+    ])
     expect(fakeShell.calls).toContain('writeDocumentFile(Pictures/myreferral.jpg, /9j/QUJD)')
     expect(downloads).toEqual([])
     expect(toasts).toEqual([['success', 'QR Code image saved to photo gallery.']])

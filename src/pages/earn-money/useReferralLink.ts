@@ -27,10 +27,20 @@ export function referralLink(base: string, code: string): string {
   return `${base}refer/${encodeURIComponent(code)}`
 }
 
-async function renderElementAsJpeg(element: HTMLElement): Promise<string> {
-  const { default: html2canvas } = await import('html2canvas')
-  const canvas = await html2canvas(element, { backgroundColor: '#ffffff', logging: false })
-  return canvas.toDataURL('image/jpeg')
+/** White around the code in the saved picture: scanners need it on a dark screen. */
+export const PICTURE_MARGIN_PX = 16
+
+/** The saved picture: the drawn QR code on white, with a margin, as a JPEG data URL. */
+export function qrPicture(code: HTMLCanvasElement): string {
+  const picture = document.createElement('canvas')
+  picture.width = code.width + 2 * PICTURE_MARGIN_PX
+  picture.height = code.height + 2 * PICTURE_MARGIN_PX
+  const context = picture.getContext('2d')
+  if (!context) throw new Error('no canvas to draw on')
+  context.fillStyle = '#ffffff'
+  context.fillRect(0, 0, picture.width, picture.height)
+  context.drawImage(code, PICTURE_MARGIN_PX, PICTURE_MARGIN_PX)
+  return picture.toDataURL('image/jpeg')
 }
 
 function download(dataUrl: string, name: string): void {
@@ -66,17 +76,15 @@ export function useReferralLink() {
 
   async function saveReferralQr(): Promise<void> {
     try {
-      const element = document.getElementById(QR_ELEMENT_ID)
-      if (!element || !link.value) throw new Error('no QR code to save')
+      const code = document.getElementById(QR_ELEMENT_ID)?.querySelector('canvas')
+      if (!code || !link.value) throw new Error('no QR code to save')
+      const jpeg = qrPicture(code)
       if (isNativeApp()) {
-        const jpeg = await renderElementAsJpeg(element)
         await shell().writeDocumentFile(SHELL_PICTURE_PATH, dataUrlPayload(jpeg))
         notifySuccess(SAVED_IN_SHELL)
         return
       }
-      const canvas = element.querySelector('canvas')
-      if (!canvas) throw new Error('no QR code to save')
-      download(canvas.toDataURL('image/jpeg'), DOWNLOAD_NAME)
+      download(jpeg, DOWNLOAD_NAME)
     } catch {
       notifyFailure(t('notify.failed'))
     }
