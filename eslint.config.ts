@@ -5,6 +5,7 @@ import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 import { importX } from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 import tseslint from 'typescript-eslint'
+import { sanitizedVHtml } from './eslint-rules/sanitized-v-html'
 
 // Dependencies point down: pages and widgets → stores → boot → platform, safety,
 // storage, types. Each folder lists the folders above it that it must not import;
@@ -12,6 +13,8 @@ import tseslint from 'typescript-eslint'
 const ABOVE_STORES = ['pages', 'components', 'layouts', 'router', 'modules', 'composables']
 const ABOVE_BOOT = ['stores', ...ABOVE_STORES]
 const ABOVE_PLATFORM = ['boot', ...ABOVE_BOOT]
+
+const POINT_DOWN = 'Imports point down; register a callback instead.'
 
 function forbid(folders: string[]): Linter.RulesRecord {
   // Relative forms are spelled out: a bare `**/modules` would also catch packages'
@@ -22,11 +25,12 @@ function forbid(folders: string[]): Linter.RulesRecord {
       `${up}${folder}/*`,
     ]),
   )
+  // The same paths when loaded later with `import()`, which the rule above doesn't
+  // see. The selector's pattern may hold no slash, so it is written `[\x2f]`.
+  const dynamic = `ImportExpression > Literal[value=/^(@[\\x2f]|(\\.\\.[\\x2f])+)(${folders.join('|')})([\\x2f]|$)/]`
   return {
-    'no-restricted-imports': [
-      'error',
-      { patterns: [{ group, message: 'Imports point down; register a callback instead.' }] },
-    ],
+    'no-restricted-imports': ['error', { patterns: [{ group, message: POINT_DOWN }] }],
+    'no-restricted-syntax': ['error', { selector: dynamic, message: POINT_DOWN }],
   }
 }
 
@@ -58,6 +62,14 @@ export default defineConfigWithVueTs(
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   skipFormatting,
+  {
+    name: 'app/server-html',
+    files: ['**/*.vue'],
+    plugins: { app: { rules: { 'sanitized-v-html': sanitizedVHtml } } },
+    // Each v-html carries a disable comment for the first rule; the second refuses
+    // any whose value isn't made by sanitizeHtml, comment or not.
+    rules: { 'vue/no-v-html': 'error', 'app/sanitized-v-html': 'error' },
+  },
   {
     rules: {
       'vue/multi-word-component-names': 'off',

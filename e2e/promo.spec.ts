@@ -76,6 +76,22 @@ test('a member browses the list, opens a promotion by tile and by link, and clos
   await expect(page.locator('[data-test="promo-float"]')).toHaveCount(0)
 })
 
+test('tiles zoom in once each, as they scroll into view', async ({ page, request }) => {
+  consoleErrors = await openSignedIn(page, request, '/promo')
+  const tiles = page.locator('[data-test="promo-tile"]')
+  await expect(tiles.first()).toHaveClass(/is-revealed/)
+  const last = tiles.last()
+  await expect(last).not.toBeInViewport()
+  await expect(last).not.toHaveClass(/is-revealed/)
+  await last.scrollIntoViewIfNeeded()
+  await expect(last).toHaveClass(/is-revealed/)
+  // The transition runs to its end: whole and at full size.
+  await expect.poll(() => last.evaluate((element) => getComputedStyle(element).opacity)).toBe('1')
+  await page.mouse.wheel(0, -5000)
+  await expect(tiles.first()).toBeInViewport()
+  await expect(last).toHaveClass(/is-revealed/)
+})
+
 test('Join Now follows each kind: keyword, page, web address, game and member API call', async ({
   page,
   request,

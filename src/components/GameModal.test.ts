@@ -10,6 +10,7 @@ import { createFakeShell, type FakeShell } from '@/platform/fakes'
 import { setShellForTests } from '@/platform/shell'
 import { useUserStore } from '@/stores'
 import GameModal from './GameModal.vue'
+import { DEPOSIT_SCREEN } from './game/depositScreen'
 
 const http = vi.hoisted(() => ({ get: vi.fn() }))
 
@@ -19,6 +20,7 @@ vi.mock('@/boot/http', async (importOriginal) => ({
 }))
 
 const Empty = defineComponent({ template: '<div />' })
+const DepositScreen = defineComponent({ template: '<p data-test="deposit-screen">depósito</p>' })
 
 enableAutoUnmount(afterEach)
 
@@ -58,7 +60,7 @@ async function mountModal(path = '/home') {
   const wrapper = mount(GameModal, {
     props: { closeFullGameDialog },
     attachTo: document.body,
-    global: { plugins: [router, i18n] },
+    global: { plugins: [router, i18n], provide: { [DEPOSIT_SCREEN]: DepositScreen } },
   })
   await flushPromises()
   const modal = wrapper.vm as unknown as Modal
@@ -341,7 +343,7 @@ describe('GameModal quitting', () => {
     await flushPromises()
     $('[data-test="game-add-cash"]')?.click()
     await flushPromises()
-    expect($('[data-test="full-deposit"]')).not.toBeNull()
+    expect($('[data-test="full-deposit"] [data-test="deposit-screen"]')).not.toBeNull()
     $('[data-test="deposit-back"]')?.click()
     await flushPromises()
     expect(balance).toHaveBeenCalledOnce()

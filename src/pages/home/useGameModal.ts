@@ -1,6 +1,10 @@
 // The launch dialog and its frame code load with the first tap on a game, not with
 // the lobby: the lobby renders the dialog only from then on and hands it the taps.
-import { defineAsyncComponent, nextTick, shallowRef, watch, type Component } from 'vue'
+import { defineAsyncComponent, nextTick, provide, shallowRef, watch, type Component } from 'vue'
+import { DEPOSIT_SCREEN } from '@/components/game/depositScreen'
+
+// The deposit screen loads only when a member first adds cash from a game.
+const depositScreen = defineAsyncComponent(() => import('@/pages/cashier/DepositView.vue'))
 
 export interface GameModalHandle {
   open(gameName: string, platformCode: string, gameCode: string, gameType: string): void
@@ -11,6 +15,7 @@ export type GameOpenArgs = Parameters<GameModalHandle['open']>
 export function useGameModal(
   load: () => Promise<Component> = () => import('@/components/GameModal.vue'),
 ) {
+  provide(DEPOSIT_SCREEN, depositScreen)
   /** What the lobby renders under the reference `allGames`; null until the first tap. */
   const component = shallowRef<Component | null>(null)
   const modal = shallowRef<GameModalHandle | null>(null)
