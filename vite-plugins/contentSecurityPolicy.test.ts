@@ -1,15 +1,21 @@
-import { readFileSync } from 'node:fs'
+// @vitest-environment node
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { describe, expect, it } from 'vitest'
+import { build, resolveConfig } from 'vite'
+import { afterAll, describe, expect, it } from 'vitest'
 import { readSettings } from '../src/config'
 import {
   RELAY_HEADER_POLICY,
   RELAY_PAGE,
   RELAY_POLICY,
+  contentSecurityPolicy,
   headerPolicy,
   pagePolicy,
 } from './contentSecurityPolicy'
+
+const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(
@@ -83,11 +89,71 @@ describe('content policy', () => {
   })
 })
 
+describe('policy meta element of the built host page', () => {
+  const work = mkdtempSync(join(tmpdir(), 'policy-meta-'))
+  afterAll(() => rmSync(work, { recursive: true, force: true }))
+
+  // Many hosts, as a build for real services may name: a long policy.
+  const settings = readSettings({
+    VITE_API_HOSTS: Array.from({ length: 8 }, (_, i) => `https://api${i}.example.mx/api`).join(),
+    VITE_CASHIER_HOSTS: 'https://pay1.example.mx/c, https://pay2.example.mx/c',
+    VITE_EVENT_HOSTS: 'https://events.example.mx/e',
+    VITE_STATUS_HOST: 'https://status.example.mx/s',
+    VITE_FILE_HOST: 'https://files.example.mx/img',
+    VITE_H5_URL: 'https://www.example.mx/',
+  })
+
+  async function builtPage(source: string): Promise<string> {
+    const root = mkdtempSync(join(work, 'site-'))
+    writeFileSync(join(root, 'index.html'), source)
+    writeFileSync(join(root, 'main.js'), 'document.title = "ok"\n')
+    await build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [contentSecurityPolicy(settings)],
+      build: { outDir: join(root, 'dist') },
+    })
+    return readFileSync(join(root, 'dist', 'index.html'), 'utf8')
+  }
+
+  const policyIn = (html: string) =>
+    [...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/g)].map((m) =>
+      m[1]
+        .replace(/&#39;/g, "'")
+        .replace(/&quot;/g, '"')
+        .replace(/&amp;/g, '&'),
+    )
+
+  it('holds the page policy once, ahead of every script, with the character set still in the first 1024 bytes', async () => {
+    const html = await builtPage(
+      '<!doctype html>\n<html>\n  <head>\n    <meta charset="utf-8" />\n    <title>t</title>\n' +
+        '    <script defer src="/early.js"></script>\n    <script type="module" src="/main.js"></script>\n' +
+        '  </head>\n  <body></body>\n</html>\n',
+    )
+    expect(pagePolicy(settings).length).toBeGreaterThan(1024)
+    expect(policyIn(html)).toEqual([pagePolicy(settings)])
+    const policyAt = html.indexOf('http-equiv="Content-Security-Policy"')
+    expect(policyAt).toBeLessThan(html.indexOf('<script'))
+    expect(Buffer.byteLength(html.slice(0, html.indexOf('charset="utf-8"')))).toBeLessThan(1024)
+  })
+
+  it('goes first into a head without a character set', async () => {
+    const html = await builtPage(
+      '<html><head><script type="module" src="/main.js"></script></head></html>',
+    )
+    expect(policyIn(html)).toEqual([pagePolicy(settings)])
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'))
+  })
+
+  it("is part of the project's build", async () => {
+    const config = await resolveConfig({ root: projectRoot, logLevel: 'silent' }, 'build')
+    expect(config.plugins.map((plugin) => plugin.name)).toContain('content-security-policy')
+  })
+}, 60000)
+
 describe('launch relay policy', () => {
-  const page = readFileSync(
-    join(dirname(fileURLToPath(import.meta.url)), '..', 'public', RELAY_PAGE),
-    'utf8',
-  )
+  const page = readFileSync(join(projectRoot, 'public', RELAY_PAGE), 'utf8')
 
   it('is the one policy in the relay page, which runs no script but its own file', () => {
     const metas = [

@@ -91,18 +91,34 @@ export const RELAY_POLICY = [
 /** The relay as a response header: only our own pages may frame it. */
 export const RELAY_HEADER_POLICY = `${RELAY_POLICY}; frame-ancestors 'self'`
 
-/** Puts the page's policy in the built host page, ahead of every script. */
+function attributeText(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
+}
+
+/**
+ * Puts the page's policy in the built host page, ahead of every script. It goes
+ * right after the character set, which must stay within the page's first 1024 bytes;
+ * a policy naming many hosts would otherwise push it out.
+ */
 export function contentSecurityPolicy(settings: Settings): Plugin {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${attributeText(pagePolicy(settings))}" />`
   return {
     name: 'content-security-policy',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: pagePolicy(settings) },
-        injectTo: 'head-prepend',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const charset = /<meta\s+charset=[^>]*>/i.exec(html)
+        if (charset) {
+          const end = charset.index + charset[0].length
+          return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`
+        }
+        const head = /<head[^>]*>/i.exec(html)
+        if (!head) throw new Error('The host page has no head to hold its policy.')
+        const end = head.index + head[0].length
+        return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`
       },
-    ],
+    },
   }
 }
 
