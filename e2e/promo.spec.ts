@@ -179,6 +179,12 @@ test('the hostile promotion runs nothing', async ({ page, request }) => {
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
   const html = await content.innerHTML()
   expect(html).not.toMatch(/<script|<iframe|\son\w+=|javascript:/i)
+  // Nothing left that shows as a gap or a dead link, and no element posing as an SDK.
+  await expect(content.locator('svg, a:not([href])')).toHaveCount(0)
+  await expect(content).toContainText('Reclamar')
+  expect(
+    await page.evaluate(() => ['OneSignal', 'cordova'].filter((name) => name in window)),
+  ).toEqual([])
   expect(await violations()).toEqual([])
 })
 

@@ -40,7 +40,7 @@ export function seedPromoBanners(): PromoBanner[] {
 }
 
 const HOSTILE_CONTENT =
-  '<p>Gira cada noche y gana premios.</p>' +
+  '<p id="OneSignal">Gira cada noche y gana <b id="cordova">premios</b>.</p>' +
   '<img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>' +
   '<a href="javascript:window.__pwned=3" data-test="hostile-link">Reclamar</a>' +
   '<svg><animate onbegin="window.__pwned=4" attributeName="x" dur="1s"></animate></svg>' +

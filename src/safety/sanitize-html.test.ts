@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-// The sanitiser is checked against a full DOM: the lighter test DOM parses mixed
-// markup differently and would let the tests pass on input a browser treats otherwise.
+// The sanitiser is checked against a full DOM, the one test file that needs jsdom:
+// under the lighter test DOM the other files use, DOMPurify hands back `<script>` and
+// `javascript:` links untouched, and these tests would prove nothing.
 import DOMPurify from 'dompurify'
 import { describe, expect, it, vi } from 'vitest'
 import { sanitizeHtml } from './sanitize-html'
@@ -13,8 +14,62 @@ describe('sanitizeHtml', () => {
     ['<iframe src="https://evil.example"></iframe>', '<iframe'],
     ['<a href="//evil.example/x">x</a>', 'evil.example'],
     ['<p style="position:fixed;inset:0">cover</p>', 'position'],
+    // A promotion must not ask for a password or post anywhere, nor restyle the page.
+    ['<form action="https://evil.example/robar"><p>Clave</p></form>', '<form'],
+    ['<input type="password" name="clave" placeholder="Contraseña">', '<input'],
+    ['<button formaction="https://evil.example">Entrar</button>', '<button'],
+    ['<textarea>Escribe tu clave</textarea>', '<textarea'],
+    ['<select><option>Banco</option></select>', '<select'],
+    ['<p>x</p><style>.q-page{display:none}</style>', 'display:none'],
+    // Browsers read a backslash as a slash: `/\host` is `//host`, another site.
+    ['<a href="/\\evil.example/x">x</a>', 'evil.example'],
+    ['<img src="/\\evil.example/p.png">', 'evil.example'],
   ])('takes the dangerous part out of %s', (html, dangerous) => {
     expect(sanitizeHtml(html)).not.toContain(dangerous)
+  })
+
+  it.each([
+    ['<a href="/promo">p</a>', '<a href="/promo" target="_blank" rel="noopener noreferrer">p</a>'],
+    ['<img src="/static/p.png">', '<img src="/static/p.png">'],
+  ])('keeps a path of our own site: %s', (html, kept) => {
+    expect(sanitizeHtml(html)).toBe(kept)
+  })
+
+  it('keeps ids and names from standing in for page globals while the content shows', () => {
+    const out = sanitizeHtml(
+      '<p id="Capacitor">a</p><img name="OneSignal" src="/x.png"><b id="cordova">c</b>' +
+        '<a name="Adjust" href="https://ayuda.example.mx">d</a>',
+    )
+    const named = [...out.matchAll(/\s(?:id|name)="([^"]*)"/g)].map((m) => m[1])
+    expect(named).toEqual([
+      'user-content-Capacitor',
+      'user-content-OneSignal',
+      'user-content-cordova',
+      'user-content-Adjust',
+    ])
+  })
+
+  it.each([
+    [
+      'an SVG with nothing left to draw',
+      '<p>a</p><svg><animate attributeName="x"></animate></svg>',
+      '<p>a</p>',
+    ],
+    ['SVGs that held only empty ones', '<svg><g><svg></svg></g></svg>b', 'b'],
+    [
+      'a link whose address was refused',
+      '<a href="javascript:x()">Reclamar <b>ya</b></a>',
+      'Reclamar <b>ya</b>',
+    ],
+    ['a link without an address', '<p><a name="arriba">Inicio</a></p>', '<p>Inicio</p>'],
+  ])('leaves out %s', (_case, html, out) => {
+    expect(sanitizeHtml(html)).toBe(out)
+  })
+
+  it('keeps an SVG with something to draw', () => {
+    expect(sanitizeHtml('<svg><g><circle></circle></g></svg>')).toBe(
+      '<svg><g><circle></circle></g></svg>',
+    )
   })
 
   it('takes every dangerous part out of one mixed piece of markup', () => {
