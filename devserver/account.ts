@@ -80,13 +80,6 @@ function inboxOf(request: FastifyRequest, member: Member): InboxSeed[] {
   return messages
 }
 
-/** A captcha answers once: right or wrong, its id is spent. */
-function takeCaptcha(state: DevState, codeId: string, typed: string): boolean {
-  const expected = state.captchas.get(codeId)
-  state.captchas.delete(codeId)
-  return expected !== undefined && expected === typed
-}
-
 function announceCode(phone: string, code: string): void {
   // The stand-in sends no SMS: whoever runs it reads the code here.
   if (!process.env.VITEST) console.log(`[stand-in] password recovery code for ${phone}: ${code}`)
@@ -97,7 +90,7 @@ export const accountApi: FastifyPluginAsync = async (app) => {
 
   app.post('/otp/sendForgetPasswordPhone', async (request) => {
     const phone = field(request, 'phone')
-    const captchaOk = takeCaptcha(state, field(request, 'codeId'), field(request, 'captchaCode'))
+    const captchaOk = state.takeCaptcha(field(request, 'codeId'), field(request, 'captchaCode'))
     if (!captchaOk) return fail(AccountCodes.wrongCode, AccountMessages.wrongCode)
     if (!PHONE.test(phone)) return fail(AccountCodes.badRequest, AccountMessages.badRequest)
     if (!state.members.has(phone)) {

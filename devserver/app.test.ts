@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
-import { call, signIn } from './testing'
+import { call, envelope, signIn } from './testing'
 
 let app: FastifyInstance
 
@@ -47,7 +47,13 @@ describe('errors in the envelope', () => {
       password: ['x', { valueOf: 2 }],
     })
     expect([login.statusCode, login.json().code]).toEqual([200, 1000])
-    const sms = await json('/svc/api/otp/sendSms', { telephone: { toString: null } })
+    const { id } = (await envelope(app, '/svc/api/member/verificationCode')).data as { id: string }
+    const captchaCode = app.devState.captchas.get(id)
+    const sms = await json('/svc/api/otp/sendSms', {
+      telephone: { toString: null },
+      captchaCode,
+      codeId: id,
+    })
     expect(sms.json()).toEqual({ code: 400, message: 'Solicitud no válida', data: null })
   })
 

@@ -7,7 +7,8 @@ import Fastify, {
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
 import { accountApi, accountControl } from './account'
-import { cashierDeposit, depositSite } from './cashier-deposit'
+import { cashierDeposit } from './cashier-deposit'
+import { depositSite } from './display-page'
 import { control, guardControl, isControlRoute } from './control'
 import { Codes, Messages, fail } from './envelope'
 import { downloadSite, fileHost, statusHost, webSite } from './hosts'
@@ -15,7 +16,7 @@ import { gamesApi, gamesHosts } from './games'
 import { lobbyApi, lobbyFiles } from './lobby'
 import { affiliateApi } from './affiliate'
 import { betRoutes } from './bets'
-import { memberApi } from './member-api'
+import { memberApi, smsCodeControl } from './member-api'
 import { olderCashier } from './older-cashier'
 import { orderRoutes } from './orders'
 import { promoApi, promoEvent, promoFiles } from './promo'
@@ -111,6 +112,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(control, { prefix: '/__control' })
   app.register(gamesHosts)
   app.register(accountControl, { prefix: '/__control/account' })
+  app.register(smsCodeControl, { prefix: '/__control/account' })
   app.register(olderCashier)
 
   app.setNotFoundHandler((request, reply) => {

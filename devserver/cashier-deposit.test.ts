@@ -90,10 +90,15 @@ describe('deposit submission', () => {
     const page = await call(app, `/svc/site/display?${result.data}&payResultType=POST_SUBMIT`)
     expect(page.body).toContain('Mx$250.00')
     const orderNo = new URLSearchParams(result.data).get('orderNo') ?? ''
-    for (let i = 0; i < 2; i++) {
-      const paid = await call(app, '/svc/site/display/pay', { form: { orderNo }, auth: null })
-      expect(paid.body).toContain("localStorage.setItem('isBacked','true')")
-    }
+    // The page's own script asks for JSON; a browser without scripts gets a page.
+    const byScript = await call(app, '/svc/site/display/pay', {
+      form: { orderNo },
+      auth: null,
+      headers: { accept: 'application/json' },
+    })
+    expect(byScript.json()).toEqual({ code: 0, message: '', data: { orderNo, status: 'SUCCESS' } })
+    const byForm = await call(app, '/svc/site/display/pay', { form: { orderNo }, auth: null })
+    expect(byForm.body).toContain('data-back="true"')
     expect(await balance()).toBeCloseTo(before + 250)
     expect(depositOrders(app.devState, member.id)[0].status).toBe('SUCCESS')
   })

@@ -125,9 +125,53 @@ describe('control routes', () => {
       { host: '127.0.0.1:8787', 'sec-fetch-site': 'cross-site' },
     ],
   ])('refuse %s', async (_case, headers) => {
-    const res = await app.inject({ method: 'POST', url: '/__control/reset', headers })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__control/reset',
+      headers: { 'content-type': 'application/json', ...headers },
+    })
     expect(res.statusCode).toBe(403)
     expect(res.json()).toEqual({ code: 403, message: 'Acceso denegado', data: null })
+  })
+
+  // A page on another port of this machine is the same site, so only what a plain
+  // HTML form cannot send tells a tool from such a page.
+  it.each([
+    ['a form', 'application/x-www-form-urlencoded', {}, 403],
+    ['a multipart form', 'multipart/form-data; boundary=x', {}, 403],
+    ['a text form', 'text/plain', {}, 403],
+    ['no content type', undefined, {}, 403],
+    ['JSON', 'application/json', {}, 200],
+    ['JSON with a charset', 'application/json; charset=utf-8', {}, 200],
+    [
+      'a form with the control header',
+      'application/x-www-form-urlencoded',
+      { 'x-stand-in-control': '1' },
+      200,
+    ],
+  ])('take a change sent as %s: %s', async (_case, type, extra, status) => {
+    const before = (
+      await control<{ balance: number }>(app, 'GET', `/member?loginName=${DEMO.loginName}`)
+    ).balance
+    const body = type?.startsWith('application/json')
+      ? JSON.stringify({ loginName: DEMO.loginName, balance: 77777777 })
+      : `loginName=${DEMO.loginName}&balance=77777777`
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__control/member',
+      headers: {
+        host: '127.0.0.1:8787',
+        'sec-fetch-site': 'same-site',
+        ...(type ? { 'content-type': type } : {}),
+        ...extra,
+      },
+      payload: body,
+    })
+    expect(res.statusCode).toBe(status)
+    const after = (
+      await control<{ balance: number }>(app, 'GET', `/member?loginName=${DEMO.loginName}`)
+    ).balance
+    expect(after).toBe(status === 200 ? 77777777 : before)
   })
 
   it('answer no preflight, while the services still do', async () => {

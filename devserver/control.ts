@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { Codes, Messages, fail } from './envelope'
 import { headerText } from './service'
-import { memberInfo, type Fault, type ServerStatusSetting } from './state'
+import { memberRecord } from './standing'
+import type { Fault, ServerStatusSetting } from './state'
 
 type StatusChange = Pick<ServerStatusSetting, 'status'> & Partial<ServerStatusSetting>
 
@@ -30,11 +31,31 @@ function isLocalOrigin(origin: string): boolean {
   return Boolean(match && isLocalHost(match[1]))
 }
 
+/** The header a control request may carry instead of a JSON body; no HTML form can send it. */
+export const CONTROL_HEADER = 'x-stand-in-control'
+
+const READ_ONLY = new Set(['GET', 'HEAD', 'OPTIONS'])
+
+/**
+ * A page of another port on this machine is the same site, so `Sec-Fetch-Site`
+ * lets its plain HTML form through. A form can send neither a JSON content type
+ * nor a header of its own (and a script that tries gets no preflight answer), so
+ * a change is taken only with one of them. Reads change nothing, and without CORS
+ * no other page can read their answers.
+ */
+function sentByTool(request: FastifyRequest): boolean {
+  if (READ_ONLY.has(request.method)) return true
+  if (headerText(request, CONTROL_HEADER)) return true
+  const type = headerText(request, 'content-type') ?? ''
+  return type.split(';')[0].trim().toLowerCase() === 'application/json'
+}
+
 /**
  * The control routes can mint sessions, change balances and read the request log.
  * They answer only requests addressed to this machine by name (a page that
- * rebinds its own DNS name here is refused) and never one sent by a page of
- * another site: a browser names that site in `Origin` or `Sec-Fetch-Site`.
+ * rebinds its own DNS name here is refused), never one sent by a page of
+ * another site (a browser names that site in `Origin` or `Sec-Fetch-Site`), and
+ * take changes only from tools (see `sentByTool`).
  */
 export async function guardControl(request: FastifyRequest, reply: FastifyReply) {
   if (!isControlRoute(request.url)) return
@@ -43,7 +64,8 @@ export async function guardControl(request: FastifyRequest, reply: FastifyReply)
   const allowed =
     isLocalHost(request.headers.host) &&
     (origin === undefined || isLocalOrigin(origin)) &&
-    (site === undefined || site !== 'cross-site')
+    (site === undefined || site !== 'cross-site') &&
+    sentByTool(request)
   if (!allowed) return reply.code(403).send(fail(Codes.forbidden, Messages.forbidden))
 }
 
@@ -160,7 +182,7 @@ export const control: FastifyPluginAsync = async (app) => {
     const member = state.members.get(request.query.loginName ?? '')
     if (!member) return reply.code(404).send(unknown('member'))
     const { password: _password, ...record } = member
-    return record
+    return { ...record, ...memberRecord(state, member) }
   })
 
   app.post<{
@@ -200,7 +222,7 @@ export const control: FastifyPluginAsync = async (app) => {
       if (changes.realName !== undefined) member.realName = changes.realName
       if (changes.vip !== undefined) member.vip = changes.vip as typeof member.vip
       if (changes.memberType !== undefined) member.memberType = changes.memberType
-      return { ...memberInfo(member), balance: member.balance, unread: member.unread }
+      return { ...memberRecord(state, member), balance: member.balance, unread: member.unread }
     },
   )
 

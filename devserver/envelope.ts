@@ -29,6 +29,7 @@ export const Codes = {
   loginFailed: 1000,
   guestLogged: 1010,
   tooManyLogins: 1011,
+  wrongCode: 1015,
   phoneTaken: 14001,
 } as const
 
@@ -47,4 +48,5 @@ export const Messages = {
   unsupportedMediaType: 'Tipo de contenido no admitido',
   system: 'Error del sistema, inténtelo más tarde',
   tooManyLogins: 'Demasiados intentos de inicio de sesión, inténtelo más tarde',
+  wrongCode: 'Código de verificación incorrecto',
 } as const

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { Codes, Messages, fail } from './envelope'
 import { fallbackPicture, seededPicture, sitePicture, svgOf } from './pictures'
 import { SITE_CODE } from './service'
+import { sendPage } from './site-pages'
 
 // Every picture is a PNG; an address ending in .svg gets it wrapped in an SVG, and
 // one ending in .jpg or .webp gets the PNG itself (browsers go by the content type).
@@ -28,16 +29,12 @@ function notFound(reply: FastifyReply) {
   return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
 }
 
-function page(title: string, body: string): string {
-  return [
-    '<!doctype html><html lang="es"><head><meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${title}</title>`,
-    '<style>body{font-family:Arial,sans-serif;background:#101820;color:#f2f2f2;',
-    'max-width:500px;margin:0 auto;padding:24px}a{color:#f2c14e}</style>',
-    `</head><body>${body}</body></html>`,
-  ].join('')
-}
+const CSS =
+  'body{font-family:Arial,sans-serif;background:#101820;color:#f2f2f2;' +
+  'max-width:500px;margin:0 auto;padding:24px}a{color:#f2c14e}'
+
+// The customer-service chat of the app frames the web site's support page.
+const FRAMED_BY_APP = new Set(['soporte'])
 
 /** The server-status endpoint; it takes no headers at all. */
 export const statusHost: FastifyPluginAsync = async (app) => {
@@ -59,8 +56,12 @@ export const fileHost: FastifyPluginAsync = async (app) => {
 
 /** The web site: a plain page for any page path, a named picture for its image folders. */
 export const webSite: FastifyPluginAsync = async (app) => {
-  const home = page('Brenvo', '<h1>Brenvo</h1><p>Sitio web de prueba local.</p>')
-  app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(home))
+  const home = {
+    title: 'Brenvo',
+    css: CSS,
+    body: '<h1>Brenvo</h1><p>Sitio web de prueba local.</p>',
+  }
+  app.get('/', async (_request, reply) => sendPage(reply, home))
   app.get('/*', async (request, reply) => {
     const path = (request.params as { '*': string })['*']
     const { base, ext } = splitExtension(path)
@@ -68,7 +69,10 @@ export const webSite: FastifyPluginAsync = async (app) => {
       return sendPicture(reply, sitePicture(base.slice('static/images/'.length)), ext)
     }
     if (ext && ext !== 'html') return notFound(reply)
-    return reply.type('text/html; charset=utf-8').send(home)
+    return sendPage(reply, {
+      ...home,
+      frameAncestors: FRAMED_BY_APP.has(base) ? "'self'" : "'none'",
+    })
   })
 }
 
@@ -83,12 +87,11 @@ export const downloadSite: FastifyPluginAsync = async (app) => {
       .header('content-disposition', 'attachment; filename="brenvo.apk"')
       .send(APK),
   )
-  const landing = page(
-    'Descargar Brenvo',
-    '<h1>Brenvo</h1><p><a href="/svc/download/brenvo.apk">Descargar la app para Android</a></p>',
-  )
-  app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(landing))
-  app.get('/index.html', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(landing),
-  )
+  const landing = {
+    title: 'Descargar Brenvo',
+    css: CSS,
+    body: '<h1>Brenvo</h1><p><a href="/svc/download/brenvo.apk">Descargar la app para Android</a></p>',
+  }
+  app.get('/', async (_request, reply) => sendPage(reply, landing))
+  app.get('/index.html', async (_request, reply) => sendPage(reply, landing))
 }

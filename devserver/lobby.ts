@@ -5,6 +5,7 @@ import type { GameItem, GamePlatform } from '../src/types/lobby'
 import { Codes, fail, ok } from './envelope'
 import { posterPng } from './lobbyPictures'
 import { headerText, query, sessionMember } from './service'
+import { firstDepositDone } from './standing'
 import {
   BANNER_TITLES,
   seedAnnouncements,
@@ -61,9 +62,10 @@ const bannerCategory: ConstraintStrategy<HTTPVersion.V1, string> = {
 export const lobbyApi: FastifyPluginAsync = async (app) => {
   app.get('/opt-session/getAppTabs', async (request) => {
     const tabs = seedAppTabs()
-    // A member who has deposited before is past the first deposit.
-    const check = request.server.devState.checkSession(headerText(request, 'token'))
-    if (check.ok) tabs.ftd = Number(check.member.balance) <= 100
+    // `ftd` means the first deposit is done: a member with a credited deposit is past it.
+    const state = request.server.devState
+    const check = state.checkSession(headerText(request, 'token'))
+    if (check.ok) tabs.ftd = firstDepositDone(state, check.member.id)
     return ok(tabs)
   })
 

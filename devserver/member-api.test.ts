@@ -114,6 +114,19 @@ describe('login', () => {
       expect(answers.filter((a) => a.code === 1011)).toHaveLength(12 - MAX_LOGIN_FAILURES)
     })
 
+    it.each([
+      ['right ones alone', 0, 40],
+      ['wrong and right ones mixed', 4, 8],
+    ])('lets parallel sign-ins with %s through', async (_case, wrong, right) => {
+      const attempts = [
+        ...Array.from({ length: wrong }, (_, i) => login(DEMO.loginName, `mal${i}`)),
+        ...Array.from({ length: right }, () => login(DEMO.loginName, DEMO.password)),
+      ]
+      const codes = (await Promise.all(attempts)).map((a) => a.code)
+      expect(codes.filter((c) => c === 0)).toHaveLength(right)
+      expect(codes.filter((c) => c === 1000)).toHaveLength(wrong)
+    })
+
     it('counts wrong SMS codes on the phone login too', async () => {
       for (let i = 0; i < MAX_LOGIN_FAILURES; i++) {
         await envelope(app, '/svc/api/member/mobileLogin', {
@@ -125,40 +138,79 @@ describe('login', () => {
   })
 
   describe('by phone', () => {
-    const sendSms = async (telephone: string) =>
-      (
-        (await envelope(app, '/svc/api/otp/sendSms', { form: { telephone } })).data as {
-          codeId: string
-        }
-      ).codeId
+    const captcha = async () => {
+      const { id } = (await envelope(app, '/svc/api/member/verificationCode')).data as {
+        id: string
+      }
+      return { codeId: id, captchaCode: app.devState.captchas.get(id) ?? '' }
+    }
+    const sendSms = async (telephone: string, proof?: { codeId: string; captchaCode: string }) =>
+      envelope(app, '/svc/api/otp/sendSms', {
+        form: { telephone, ...(proof ?? (await captcha())) },
+      })
+    const smsCodeId = async (telephone: string) =>
+      ((await sendSms(telephone)).data as { codeId: string }).codeId
+    const codeOf = (codeId: string) => app.devState.smsCodes.get(codeId)?.code ?? ''
     const byPhone = (phoneNumber: string, code: string, smsCodeId: string) =>
       envelope(app, '/svc/api/member/mobileLogin', {
         form: { phoneNumber, sid: 'abc', code, smsCodeId, way: 'H5' },
       })
 
-    it('signs in once with the code of an SMS sent to that phone', async () => {
-      const codeId = await sendSms(DEMO.loginName)
-      expect((await byPhone(DEMO.loginName, '654321', codeId)).code).toBe(1000)
-      expect((await byPhone(DEMO.loginName, '123456', codeId)).code).toBe(0)
+    it('signs in once with the code of an SMS sent to that phone, which tests read back', async () => {
+      const codeId = await smsCodeId(DEMO.loginName)
+      const sent = await control<{ codeId: string; code: string }>(
+        app,
+        'GET',
+        `/account/sms-code?phone=${DEMO.loginName}`,
+      )
+      expect(sent).toEqual({ codeId, code: expect.stringMatching(/^\d{6}$/) })
+      const wrong = sent.code === '654321' ? '123456' : '654321'
+      expect((await byPhone(DEMO.loginName, wrong, codeId)).code).toBe(1000)
+      expect((await byPhone(DEMO.loginName, sent.code, codeId)).code).toBe(0)
       // The code is spent.
-      expect((await byPhone(DEMO.loginName, '123456', codeId)).code).toBe(1000)
+      expect((await byPhone(DEMO.loginName, sent.code, codeId)).code).toBe(1000)
+    })
+
+    it('sends a code of its own each time', async () => {
+      const codes = new Set<string>()
+      for (let i = 0; i < 8; i++) codes.add(codeOf(await smsCodeId(DEMO.loginName)))
+      expect(codes.size).toBeGreaterThan(1)
+    })
+
+    it.each([
+      ['a wrong captcha text', async () => ({ ...(await captcha()), captchaCode: 'xxxx' })],
+      ['a captcha id never given', async () => ({ codeId: 'f00d', captchaCode: '0000' })],
+      ['no captcha', async () => ({ codeId: '', captchaCode: '' })],
+    ])('sends no SMS with %s', async (_case, proof) => {
+      expect(await sendSms(DEMO.loginName, await proof())).toMatchObject({
+        code: 1015,
+        message: 'Código de verificación incorrecto',
+      })
+      expect(app.devState.smsCodes.size).toBe(0)
+    })
+
+    it('takes a captcha once', async () => {
+      const proof = await captcha()
+      expect((await sendSms(DEMO.loginName, proof)).code).toBe(0)
+      expect((await sendSms(DEMO.loginName, proof)).code).toBe(1015)
     })
 
     it.each([
       ['no SMS sent', async () => ''],
       ['an id never given', async () => 'f00d'],
-      ['the SMS of another phone', () => sendSms('5598765432')],
+      ['the SMS of another phone', () => smsCodeId('5598765432')],
     ])('refuses the right code with %s', async (_case, codeId) => {
-      expect((await byPhone(DEMO.loginName, '123456', await codeId())).code).toBe(1000)
+      const id = await codeId()
+      expect((await byPhone(DEMO.loginName, codeOf(id) || '123456', id)).code).toBe(1000)
     })
 
     it('refuses a code older than its lifetime and an unknown phone', async () => {
-      const codeId = await sendSms(DEMO.loginName)
+      const codeId = await smsCodeId(DEMO.loginName)
       const sent = app.devState.smsCodes.get(codeId)
       if (sent) sent.sentAt -= SMS_CODE_LIFETIME_MS
-      expect((await byPhone(DEMO.loginName, '123456', codeId)).code).toBe(1000)
-      const unknown = await sendSms('5500000000')
-      expect((await byPhone('5500000000', '123456', unknown)).code).toBe(1000)
+      expect((await byPhone(DEMO.loginName, codeOf(codeId), codeId)).code).toBe(1000)
+      const unknown = await smsCodeId('5500000000')
+      expect((await byPhone('5500000000', codeOf(unknown), unknown)).code).toBe(1000)
     })
   })
 
@@ -254,8 +306,9 @@ describe('token lifecycle', () => {
       phoneVerified: true,
       emailVerified: false,
       evip: '{"wap":"pay.example.mx"}',
-      currentDeposit: '1500.00',
-      levelUpDeposit: '5000.00',
+      // The figures follow the order book (standing.test.ts).
+      currentDeposit: expect.stringMatching(/^\d+\.\d{2}$/),
+      levelUpDeposit: '10000.00',
       guest: false,
     })
     const balance = await envelope(app, '/svc/api/session/balance?v=123&platform=MAIN', { token })

@@ -5,10 +5,9 @@ import { hashPassword, hashPasswordSync, verifyPassword } from './passwords'
 import { captchaPng } from './png'
 import { newMemberDefaults } from './seed/members'
 import { SITE_CODE, field, headerText, query, sessionMember } from './service'
-import { memberInfo, type DevState, type Member } from './state'
+import { memberRecord } from './standing'
+import type { DevState, Member } from './state'
 
-// The code every SMS "sent" by the stand-in carries.
-export const SMS_CODE = '123456'
 const CAPTCHA_KEEP = 1000
 const SMS_CODE_KEEP = 1000
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
@@ -17,34 +16,49 @@ const PHONE = /^\d{10,11}$/
 export const MAX_LOGIN_FAILURES = 5
 export const LOGIN_LOCK_MS = 15 * 60 * 1000
 
-/**
- * Starts a sign-in attempt for a phone, or refuses it while the phone is locked.
- * The attempt counts before the password is checked, so a burst of parallel
- * guesses cannot slip past the limit while the hashes are computed.
- */
-function beginAttempt(state: DevState, phone: string): boolean {
-  const now = Date.now()
-  let failures = state.loginFailures.get(phone)
-  if (failures?.lockedUntil && failures.lockedUntil <= now) {
-    state.loginFailures.delete(phone)
-    failures = undefined
-  }
-  if (failures && failures.count >= MAX_LOGIN_FAILURES) return false
-  if (!failures) {
-    failures = { count: 0, lockedUntil: 0 }
-    state.loginFailures.set(phone, failures)
-  }
-  failures.count += 1
-  return true
+/** Whether a phone is locked now; a lock whose time is up is forgotten. */
+function isLocked(state: DevState, phone: string): boolean {
+  const failures = state.loginFailures.get(phone)
+  if (!failures?.lockedUntil) return false
+  if (failures.lockedUntil > Date.now()) return true
+  state.loginFailures.delete(phone)
+  return false
 }
 
-function endAttempt(state: DevState, phone: string, succeeded: boolean): void {
-  const failures = state.loginFailures.get(phone)
-  if (!failures) return
-  if (succeeded) state.loginFailures.delete(phone)
-  else if (failures.count >= MAX_LOGIN_FAILURES && !failures.lockedUntil) {
-    failures.lockedUntil = Date.now() + LOGIN_LOCK_MS
+/** Only a wrong password or code counts; a right one clears the count. */
+function countAttempt(state: DevState, phone: string, succeeded: boolean): void {
+  if (succeeded) {
+    state.loginFailures.delete(phone)
+    return
   }
+  const failures = state.loginFailures.get(phone) ?? { count: 0, lockedUntil: 0 }
+  failures.count += 1
+  if (failures.count >= MAX_LOGIN_FAILURES) failures.lockedUntil = Date.now() + LOGIN_LOCK_MS
+  state.loginFailures.set(phone, failures)
+}
+
+/**
+ * Runs the sign-in attempts of one phone one after another: each is judged against
+ * the count the earlier ones left, so a burst of parallel guesses cannot slip past
+ * the limit while the hashes are computed, and parallel right ones all go through.
+ */
+function oneAtATime<T>(state: DevState, phone: string, attempt: () => Promise<T>): Promise<T> {
+  const before = state.signInQueues.get(phone) ?? Promise.resolve()
+  const turn = before.then(attempt)
+  const settled = turn.then(
+    () => undefined,
+    () => undefined,
+  )
+  state.signInQueues.set(phone, settled)
+  void settled.then(() => {
+    if (state.signInQueues.get(phone) === settled) state.signInQueues.delete(phone)
+  })
+  return turn
+}
+
+function announceSmsCode(phone: string, code: string): void {
+  // The stand-in sends no SMS: whoever runs it reads the code here.
+  if (!process.env.VITEST) console.log(`[stand-in] sign-in code for ${phone}: ${code}`)
 }
 
 const tooManyLogins = () => fail(Codes.tooManyLogins, Messages.tooManyLogins)
@@ -76,35 +90,40 @@ export const memberApi: FastifyPluginAsync = async (app) => {
 
   app.post('/member/login', async (request) => {
     const loginName = field(request, 'loginName')
-    if (!beginAttempt(state, loginName)) return tooManyLogins()
-    const member = state.members.get(loginName)
     const password = field(request, 'password')
-    const matches = await verifyPassword(password, member?.password ?? decoyHash)
-    const succeeded = Boolean(member && password && matches)
-    endAttempt(state, loginName, succeeded)
-    if (!member || !succeeded) return fail(Codes.loginFailed, Messages.loginFailed)
-    return ok(state.issueToken(member))
+    return oneAtATime(state, loginName, async () => {
+      if (isLocked(state, loginName)) return tooManyLogins()
+      const member = state.members.get(loginName)
+      const matches = await verifyPassword(password, member?.password ?? decoyHash)
+      const succeeded = Boolean(member && password && matches)
+      countAttempt(state, loginName, succeeded)
+      if (!member || !succeeded) return fail(Codes.loginFailed, Messages.loginFailed)
+      return ok(state.issueToken(member))
+    })
   })
 
   // Only the code of an SMS sent to this very phone, under the id its sending gave,
   // signs in, and only once.
   app.post('/member/mobileLogin', async (request) => {
     const phone = field(request, 'phoneNumber')
-    if (!beginAttempt(state, phone)) return tooManyLogins()
-    const member = state.members.get(phone)
     const smsCodeId = field(request, 'smsCodeId')
-    const sent = state.smsCodes.get(smsCodeId)
-    const succeeded = Boolean(
-      member &&
-      sent &&
-      sent.telephone === phone &&
-      sent.code === field(request, 'code') &&
-      Date.now() - sent.sentAt < SMS_CODE_LIFETIME_MS,
-    )
-    endAttempt(state, phone, succeeded)
-    if (!member || !succeeded) return fail(Codes.loginFailed, Messages.loginFailed)
-    state.smsCodes.delete(smsCodeId)
-    return ok(state.issueToken(member))
+    const code = field(request, 'code')
+    return oneAtATime(state, phone, async () => {
+      if (isLocked(state, phone)) return tooManyLogins()
+      const member = state.members.get(phone)
+      const sent = state.smsCodes.get(smsCodeId)
+      const succeeded = Boolean(
+        member &&
+        sent &&
+        sent.telephone === phone &&
+        sent.code === code &&
+        Date.now() - sent.sentAt < SMS_CODE_LIFETIME_MS,
+      )
+      countAttempt(state, phone, succeeded)
+      if (!member || !succeeded) return fail(Codes.loginFailed, Messages.loginFailed)
+      state.smsCodes.delete(smsCodeId)
+      return ok(state.issueToken(member))
+    })
   })
 
   // An expired token may be renewed, but not once its session is older than the
@@ -145,8 +164,6 @@ export const memberApi: FastifyPluginAsync = async (app) => {
       phoneVerified: false,
       emailVerified: false,
       evip: '',
-      currentDeposit: newMemberDefaults.currentDeposit,
-      levelUpDeposit: newMemberDefaults.levelUpDeposit,
       guest: false,
       balance: newMemberDefaults.balance,
       unread: 0,
@@ -167,14 +184,20 @@ export const memberApi: FastifyPluginAsync = async (app) => {
 
   app.post('/member/quickRegister', async () => fail(Codes.guestLogged, Messages.guestLogged))
 
+  // The picture captcha is checked as the password recovery's is: an SMS costs money.
   app.post('/otp/sendSms', async (request) => {
     const telephone = field(request, 'telephone')
+    if (!state.takeCaptcha(field(request, 'codeId'), field(request, 'captchaCode'))) {
+      return fail(Codes.wrongCode, Messages.wrongCode)
+    }
     if (!PHONE.test(telephone)) return fail(Codes.badRequest, Messages.badRequest)
     const codeId = randomBytes(8).toString('hex')
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     if (state.smsCodes.size >= SMS_CODE_KEEP) {
       state.smsCodes.delete(state.smsCodes.keys().next().value as string)
     }
-    state.smsCodes.set(codeId, { telephone, code: SMS_CODE, sentAt: Date.now() })
+    state.smsCodes.set(codeId, { telephone, code, sentAt: Date.now() })
+    announceSmsCode(telephone, code)
     return ok({ codeId })
   })
 
@@ -204,7 +227,7 @@ export const memberApi: FastifyPluginAsync = async (app) => {
     return ok({ url: `${ownOrigin(request)}/svc/download/brenvo.apk` })
   })
 
-  app.get('/session/member', async (request) => ok(memberInfo(sessionMember(request))))
+  app.get('/session/member', async (request) => ok(memberRecord(state, sessionMember(request))))
 
   app.get('/session/balance', async (request) => {
     const platform = query(request, 'platform')
@@ -217,5 +240,15 @@ export const memberApi: FastifyPluginAsync = async (app) => {
     const record = request.session && state.tokens.get(request.session.token)
     if (record) record.revoked = true
     return ok(null)
+  })
+}
+
+/** Test-only route of the SMS sign-in, under /__control/account: the last code sent to a phone. */
+export const smsCodeControl: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: { phone?: string } }>('/sms-code', async (request, reply) => {
+    const phone = request.query.phone ?? ''
+    const sent = [...app.devState.smsCodes].filter(([, s]) => s.telephone === phone).pop()
+    if (!sent) return reply.code(404).send(fail(404, 'no code sent to this phone'))
+    return { codeId: sent[0], code: sent[1].code }
   })
 }

@@ -4,7 +4,8 @@ import type { DepositPrivilege, OlderWithdrawEntry } from '../src/types/older-ca
 import { depositArea } from './cashier-deposit'
 import { Codes, Messages, fail, ok } from './envelope'
 import { SITE_CODE, headerText, sessionMember } from './service'
-import type { DevState } from './state'
+import { dailyWithdrawLimit } from './standing'
+import type { DevState, Member } from './state'
 import { withdrawArea } from './withdraw'
 
 // The older cashier forms' own endpoints: the grouped deposit index with its
@@ -54,18 +55,21 @@ export function groupedMethods(state: DevState): PaymentMethod[] {
   return [group, ...rest]
 }
 
-function entrance(state: DevState, memberId: number, balance: number): OlderWithdrawEntry[] {
+function entrance(state: DevState, member: Member): OlderWithdrawEntry[] {
   const area = withdrawArea(state)
-  const wallet = area.wallets.get(memberId)
+  const wallet = area.wallets.get(member.id)
   const channel = area.channels.find((c) => c.payType === 'BANK')
-  const withdrawable = Math.max(0, Math.round((balance - (wallet?.lockedBonus ?? 0)) * 100) / 100)
+  const withdrawable = Math.max(
+    0,
+    Math.round((member.balance - (wallet?.lockedBonus ?? 0)) * 100) / 100,
+  )
   return [
     {
       code: 'BANK',
       withdrawableBalance: withdrawable,
       withdrawMin: channel?.withdrawMin ?? 100,
       withdrawMax: channel?.withdrawMax ?? 50000,
-      withdrawMaxAmount: channel?.withdrawMaxAmount ?? 20000,
+      withdrawMaxAmount: dailyWithdrawLimit(member.vip),
       remainWagers: wallet?.remainWagers ?? 0,
     },
     { code: 'UPI', withdrawableBalance: 0, withdrawMin: 0, withdrawMax: 0, remainWagers: 0 },
@@ -107,8 +111,7 @@ const olderApiRoutes: FastifyPluginAsync = async (scope) => {
   guarded(scope)
   const state = scope.devState
   scope.get('/session/withdraw/entrance', async (request) => {
-    const member = sessionMember(request)
-    return ok(entrance(state, member.id, member.balance))
+    return ok(entrance(state, sessionMember(request)))
   })
 }
 

@@ -82,6 +82,11 @@ export function bookDay(at: number): string {
   return bookTime(at).slice(0, 10)
 }
 
+/** The calendar month "YYYY-MM" of a moment at the books' offset. */
+export function bookMonth(at: number): string {
+  return bookTime(at).slice(0, 7)
+}
+
 function serialNumber(kind: 'D' | 'W', at: number, taken: Array<{ serialNumber: string }>): string {
   const stamp = bookTime(at).replace(/\D/g, '')
   for (;;) {
@@ -102,9 +107,10 @@ function listOf<T>(map: Map<number, T[]>, memberId: number): T[] {
   return list
 }
 
-// Seeded relative to the reset, between half a day and six days old, so the seven
-// days the page asks for cover them whatever the hour and the device's zone.
+// Withdrawals are seeded relative to the reset, between half a day and six days old,
+// so the seven days the page asks for cover them whatever the hour and the device's zone.
 const HOUR_MS = 60 * 60 * 1000
+const DAY_MS = 24 * HOUR_MS
 const DEMO_MEMBER = 100231
 const SECOND_MEMBER = 100232
 
@@ -125,22 +131,64 @@ const seedWithdrawals: Array<[hoursAgo: number, amount: number, status: string]>
   [24 * 9, 900, 'SUCCESS'],
 ]
 
-const seedDeposits: Array<[hoursAgo: number, amount: number, paymentType: string, status: string]> =
-  [
-    [13, 200, 'SPEI', 'PENDING'],
-    [18, 1000, 'OXXO', 'SUCCESS'],
-    [24, 500, 'SPEI', 'SUPPLEMENT_SUCCESS'],
-    [30, 300, 'CoDi', 'CLOSED'],
-    [40, 1500, 'SPEI', 'SUCCESS'],
-    [52, 100, 'OXXO', 'PENDING'],
-    [70, 2000, 'Tarjeta', 'SUCCESS'],
-    [88, 250, 'SPEI', 'REFUNDED'],
-    [100, 800, 'OXXO', 'CLOSED'],
-    [120, 5000, 'SPEI', 'SUCCESS'],
-    [140, 150, 'CoDi', 'SUCCESS'],
-    [150, 600, 'SPEI', 'PENDING'],
-    [24 * 10, 1000, 'SPEI', 'SUCCESS'],
-  ]
+/**
+ * When a seeded deposit was made, placed by book days rather than by hours ago:
+ * paid deposits are what the month's and the day's figures add up, so which day
+ * an order falls on must not depend on the hour of the reset.
+ * - `today`: that share of the part of today gone by (0 = midnight, 1 = now);
+ * - `daysAgo` at `hour` o'clock of that book day;
+ * - `earlierThisMonth`: that many hours before today began, but never before the
+ *   month began (on the first of a month such an order is today's).
+ */
+type SeedTime = { today: number } | { daysAgo: number; hour: number } | { earlierThisMonth: number }
+
+type DepositSeed = [memberId: number, when: SeedTime, amount: number, type: string, status: string]
+
+const seedDeposits: DepositSeed[] = [
+  // The demo member: day 3 of the seven-day bonus needs 1,000 today; 300 is paid.
+  [DEMO_MEMBER, { today: 0.8 }, 200, 'SPEI', 'PENDING'],
+  [DEMO_MEMBER, { today: 0.4 }, 300, 'Tarjeta', 'SUCCESS'],
+  [DEMO_MEMBER, { daysAgo: 1, hour: 18 }, 1000, 'OXXO', 'SUCCESS'],
+  [DEMO_MEMBER, { daysAgo: 1, hour: 12 }, 500, 'SPEI', 'SUPPLEMENT_SUCCESS'],
+  [DEMO_MEMBER, { daysAgo: 1, hour: 6 }, 300, 'CoDi', 'CLOSED'],
+  [DEMO_MEMBER, { daysAgo: 2, hour: 20 }, 1500, 'SPEI', 'SUCCESS'],
+  [DEMO_MEMBER, { daysAgo: 2, hour: 8 }, 100, 'OXXO', 'PENDING'],
+  [DEMO_MEMBER, { daysAgo: 3, hour: 14 }, 2000, 'Tarjeta', 'SUCCESS'],
+  [DEMO_MEMBER, { daysAgo: 4, hour: 20 }, 250, 'SPEI', 'REFUNDED'],
+  [DEMO_MEMBER, { daysAgo: 4, hour: 8 }, 800, 'OXXO', 'CLOSED'],
+  [DEMO_MEMBER, { daysAgo: 5, hour: 12 }, 5000, 'SPEI', 'SUCCESS'],
+  [DEMO_MEMBER, { daysAgo: 6, hour: 16 }, 150, 'CoDi', 'SUCCESS'],
+  [DEMO_MEMBER, { daysAgo: 6, hour: 4 }, 600, 'SPEI', 'PENDING'],
+  // Older than the seven days the order page asks for.
+  [DEMO_MEMBER, { daysAgo: 10, hour: 12 }, 1000, 'SPEI', 'SUCCESS'],
+  // The month's deposits the README and the VIP page show for the other members.
+  [SECOND_MEMBER, { earlierThisMonth: 26 }, 50000, 'SPEI', 'SUCCESS'],
+  [SECOND_MEMBER, { earlierThisMonth: 60 }, 35000, 'SPEI', 'SUCCESS'],
+  [100250, { earlierThisMonth: 12 }, 1500, 'SPEI', 'SUCCESS'],
+  [100250, { earlierThisMonth: 40 }, 1000, 'OXXO', 'SUCCESS'],
+  [100252, { earlierThisMonth: 20 }, 12000, 'SPEI', 'SUCCESS'],
+  [100251, { earlierThisMonth: 30 }, 4500000, 'SPEI', 'SUCCESS'],
+  // Day 2 of the seven-day bonus needs 500; 600 is paid today, day 1 was met before.
+  [100253, { today: 0.5 }, 600, 'OXXO', 'SUCCESS'],
+  [100253, { earlierThisMonth: 12 }, 500, 'SPEI', 'SUCCESS'],
+]
+
+/** The moment 00:00 of the book day of `at`. */
+export function bookDayStart(at: number): number {
+  return Date.parse(`${bookDay(at)}T00:00:00Z`) - BOOK_OFFSET_MS
+}
+
+/** The moment 00:00 of the first day of the book month of `at`. */
+export function bookMonthStart(at: number): number {
+  return Date.parse(`${bookMonth(at)}-01T00:00:00Z`) - BOOK_OFFSET_MS
+}
+
+export function seedTime(when: SeedTime, now: number): number {
+  const dayStart = bookDayStart(now)
+  if ('today' in when) return dayStart + Math.floor(when.today * (now - dayStart))
+  if ('daysAgo' in when) return dayStart - when.daysAgo * DAY_MS + when.hour * HOUR_MS
+  return Math.max(dayStart - when.earlierThisMonth * HOUR_MS, bookMonthStart(now))
+}
 
 function seedBook(): OrderBook {
   const book: OrderBook = { deposits: new Map(), withdrawals: new Map() }
@@ -148,16 +196,10 @@ function seedBook(): OrderBook {
   for (const [hoursAgo, amount, status] of seedWithdrawals) {
     addWithdrawal(book, DEMO_MEMBER, { amount, status, at: now - hoursAgo * HOUR_MS })
   }
-  for (const [hoursAgo, amount, paymentType, status] of seedDeposits) {
-    addDeposit(book, DEMO_MEMBER, { amount, paymentType, status, at: now - hoursAgo * HOUR_MS })
-  }
   addWithdrawal(book, SECOND_MEMBER, { amount: 25000, status: 'SUCCESS', at: now - 30 * HOUR_MS })
-  addDeposit(book, SECOND_MEMBER, {
-    amount: 50000,
-    paymentType: 'SPEI',
-    status: 'SUCCESS',
-    at: now - 50 * HOUR_MS,
-  })
+  for (const [memberId, when, amount, paymentType, status] of seedDeposits) {
+    addDeposit(book, memberId, { amount, paymentType, status, at: seedTime(when, now) })
+  }
   return book
 }
 

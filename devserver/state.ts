@@ -125,6 +125,8 @@ export class DevState {
   smsCodes = new Map<string, SentSmsCode>()
   /** Failed sign-ins by phone. */
   loginFailures = new Map<string, LoginFailures>()
+  /** The sign-in attempt of each phone that later ones wait for. */
+  signInQueues = new Map<string, Promise<void>>()
   faults: Fault[] = []
   requests: LoggedRequest[] = []
   settings!: Settings
@@ -160,6 +162,13 @@ export class DevState {
   area<T>(name: string, make: () => T): T {
     if (!this.areas.has(name)) this.areas.set(name, make())
     return this.areas.get(name) as T
+  }
+
+  /** A captcha answers once: right or wrong, its id is spent. */
+  takeCaptcha(codeId: string, typed: string): boolean {
+    const expected = this.captchas.get(codeId)
+    this.captchas.delete(codeId)
+    return expected !== undefined && expected === typed
   }
 
   newMemberId(): number {
@@ -213,7 +222,8 @@ export class DevState {
   }
 }
 
-export function memberInfo(m: Member): MemberInfo {
+/** The member record without its deposit figures, which the order book gives (see standing.ts). */
+export function memberInfo(m: Member): Omit<MemberInfo, 'currentDeposit' | 'levelUpDeposit'> {
   return {
     id: m.id,
     loginName: m.loginName,
@@ -228,8 +238,6 @@ export function memberInfo(m: Member): MemberInfo {
     phoneVerified: m.phoneVerified,
     emailVerified: m.emailVerified,
     evip: m.evip,
-    currentDeposit: m.currentDeposit,
-    levelUpDeposit: m.levelUpDeposit,
     guest: m.guest,
   }
 }

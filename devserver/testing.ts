@@ -1,5 +1,6 @@
 // Helpers for the stand-in's own tests.
 import type { FastifyInstance, InjectOptions } from 'fastify'
+import { CONTROL_HEADER } from './control'
 import type { Envelope } from './envelope'
 
 export const DEMO = { loginName: '5512345678', password: 'brenvo123' }
@@ -43,7 +44,8 @@ export async function control<T = unknown>(
   url: string,
   payload?: object,
 ): Promise<T> {
-  const res = await app.inject({ method, url: `/__control${url}`, payload })
+  const headers = { [CONTROL_HEADER]: '1' }
+  const res = await app.inject({ method, url: `/__control${url}`, payload, headers })
   if (res.statusCode >= 400) throw new Error(`${method} ${url}: ${res.statusCode} ${res.body}`)
   return res.json<T>()
 }

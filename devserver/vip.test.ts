@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
 import { bookDay, recordDepositOrder } from './orders'
@@ -10,7 +10,10 @@ let app: FastifyInstance
 beforeEach(() => {
   app = buildServer()
 })
-afterEach(() => app.close())
+afterEach(async () => {
+  await app.close()
+  vi.useRealTimers()
+})
 
 const DAY_MS = 24 * 60 * 60 * 1000
 const DEMO_ID = 100231
@@ -27,6 +30,11 @@ async function privileges(token: string, startDate = bookDay(Date.now() - 7 * DA
 
 describe('seven-day deposit bonus', () => {
   it('gives the streak member day 2 paid today, with the seven rules', async () => {
+    // Mid-month, so the member's earlier deposit of the month is not today's.
+    await app.close()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.UTC(2027, 2, 15, 4))
+    app = buildServer()
     const { code, data } = await bonus(await signIn(app, '5520000007'))
     expect(code).toBe(0)
     expect(data).toMatchObject({ bonusSeq: 1, isReceivedToday: true, deposit: 600, bet: 3000 })

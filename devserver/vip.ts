@@ -1,22 +1,23 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { DepositBonusState, PrivilegeRecord } from '../src/types/vip'
 import { Codes, Messages, fail, ok } from './envelope'
-import { bookDay, bookTime, dayRangePage, depositOrders } from './orders'
+import { bookDay, bookTime, dayRangePage } from './orders'
 import { headerText, query, sessionMember } from './service'
+import { depositedOnDay } from './standing'
 import type { DevState, Member } from './state'
 import { DAILY_BONUS_NAME, bonusStreakSeeds, depositBonusRules, privilegeSeeds } from './seed/vip'
 
 const HOUR_MS = 60 * 60 * 1000
-// Deposits the cashier has credited; pending and closed ones count for nothing.
-const PAID = new Set(['SUCCESS', 'SUPPLEMENT_SUCCESS'])
 
-/** A member's seven-day streak as the promotions service keeps it. */
+/**
+ * A member's seven-day streak as the promotions service keeps it. The day's deposit
+ * is not kept: it is read from the member's paid orders of the day each time.
+ */
 interface Streak {
   /** The book day the counts below belong to. */
   day: string
   daysDone: number
   receivedToday: boolean
-  deposit: number
   bet: number
 }
 
@@ -25,8 +26,6 @@ interface PrivilegeEntry extends PrivilegeRecord {
 }
 
 interface VipArea {
-  /** When the run began: deposits paid since then add to the counts. */
-  since: number
   streaks: Map<number, Streak>
   privileges: Map<number, PrivilegeEntry[]>
 }
@@ -34,7 +33,7 @@ interface VipArea {
 function seedArea(): VipArea {
   const now = Date.now()
   const today = bookDay(now)
-  const area: VipArea = { since: now, streaks: new Map(), privileges: new Map() }
+  const area: VipArea = { streaks: new Map(), privileges: new Map() }
   for (const { memberId, ...counts } of bonusStreakSeeds) {
     area.streaks.set(memberId, { day: today, ...counts })
   }
@@ -61,7 +60,7 @@ function addPrivilege(area: VipArea, memberId: number, name: string, amount: num
 function streakOf(area: VipArea, memberId: number, today: string): Streak {
   let streak = area.streaks.get(memberId)
   if (!streak) {
-    streak = { day: today, daysDone: 0, receivedToday: false, deposit: 0, bet: 0 }
+    streak = { day: today, daysDone: 0, receivedToday: false, bet: 0 }
     area.streaks.set(memberId, streak)
   }
   if (streak.day !== today) {
@@ -70,26 +69,22 @@ function streakOf(area: VipArea, memberId: number, today: string): Streak {
       day: today,
       daysDone: next >= depositBonusRules.length ? 0 : next,
       receivedToday: false,
-      deposit: 0,
       bet: 0,
     })
   }
   return streak
 }
 
-function paidToday(state: DevState, area: VipArea, memberId: number, today: string): number {
-  return depositOrders(state, memberId)
-    .filter((o) => o.at >= area.since && PAID.has(o.status) && bookDay(o.at) === today)
-    .reduce((sum, o) => sum + o.depositAmount, 0)
-}
-
-/** Today's standing of the member; the day's bonus is paid as soon as its rule is met. */
+/**
+ * Today's standing of the member; the day's bonus is paid as soon as its rule is met.
+ * The cashier asks for it when it credits a deposit, so the bonus is in the balance
+ * whether or not the member opens the bonus page.
+ */
 export function depositBonusState(state: DevState, member: Member): DepositBonusState {
   const area = vipArea(state)
   const now = Date.now()
-  const today = bookDay(now)
-  const streak = streakOf(area, member.id, today)
-  const deposit = streak.deposit + paidToday(state, area, member.id, today)
+  const streak = streakOf(area, member.id, bookDay(now))
+  const deposit = depositedOnDay(state, member.id, now)
   const bet = streak.bet
   const rule = depositBonusRules[streak.daysDone]
   if (rule && !streak.receivedToday && deposit >= rule.deposit && bet >= rule.bet) {

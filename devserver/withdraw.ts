@@ -14,6 +14,7 @@ import {
   type WalletSeed,
 } from './seed/withdraw'
 import { field, query, sessionMember } from './service'
+import { dailyWithdrawLimit } from './standing'
 import type { DevState, Member } from './state'
 
 // The member API's withdrawals and saved withdrawal accounts. Amounts are kept and
@@ -128,6 +129,7 @@ function figures(member: Member, wallet: Wallet) {
   return {
     withdrawableBalance: withdrawableCents(member, wallet) / 100,
     withdrawAmount: wallet.withdrawnCents / 100,
+    withdrawMaxAmount: dailyWithdrawLimit(member.vip),
     remainWagers: wallet.remainWagers,
   }
 }
@@ -166,7 +168,7 @@ function withdraw(
   if (amount < cents(channel.withdrawMin) || amount > cents(channel.withdrawMax)) {
     return refuse(WithdrawCodes.outOfRange)
   }
-  if (wallet.withdrawnCents + amount > cents(channel.withdrawMaxAmount)) {
+  if (wallet.withdrawnCents + amount > cents(dailyWithdrawLimit(member.vip))) {
     return refuse(WithdrawCodes.dailyLimit)
   }
   member.balance = (cents(member.balance) - amount) / 100

@@ -9,9 +9,13 @@ export type VipLevel = `VIP${number}`
 /**
  * A seeded member: the record the client reads (the phone being the login name),
  * narrower where the stand-in knows the values, plus the password in the clear and
- * the wallet.
+ * the wallet. The month's deposit and the next level's target are not seeded: they
+ * follow the member's paid deposit orders and level (devserver/standing.ts).
  */
-export interface MemberSeed extends Omit<MemberInfo, 'telephone' | 'memberType' | 'vip'> {
+export interface MemberSeed extends Omit<
+  MemberInfo,
+  'telephone' | 'memberType' | 'vip' | 'currentDeposit' | 'levelUpDeposit'
+> {
   password: string
   memberType: 'NORMAL' | 'TEST'
   vip: VipLevel
@@ -35,8 +39,6 @@ export const seedMembers: MemberSeed[] = [
     phoneVerified: true,
     emailVerified: false,
     evip: '{"wap":"pay.example.mx"}',
-    currentDeposit: '1500.00',
-    levelUpDeposit: '5000.00',
     guest: false,
     balance: 1234.99,
     unread: 3,
@@ -56,8 +58,6 @@ export const seedMembers: MemberSeed[] = [
     phoneVerified: true,
     emailVerified: true,
     evip: '{"wap":"pagos.example.mx"}',
-    currentDeposit: '85000.00',
-    levelUpDeposit: '150000.00',
     guest: false,
     balance: 1000000,
     unread: 0,
@@ -77,8 +77,6 @@ export const seedMembers: MemberSeed[] = [
     phoneVerified: false,
     emailVerified: false,
     evip: '',
-    currentDeposit: '0.00',
-    levelUpDeposit: '500.00',
     guest: false,
     balance: 0,
     unread: 1,
@@ -98,8 +96,6 @@ export const seedMembers: MemberSeed[] = [
     phoneVerified: true,
     emailVerified: true,
     evip: '',
-    currentDeposit: '0.00',
-    levelUpDeposit: '500.00',
     guest: false,
     balance: 5000,
     unread: 2,
@@ -119,8 +115,6 @@ export const seedMembers: MemberSeed[] = [
     phoneVerified: true,
     emailVerified: false,
     evip: '',
-    currentDeposit: '2500.00',
-    levelUpDeposit: '10000.00',
     guest: false,
     balance: 820.5,
     unread: 0,
@@ -140,8 +134,6 @@ export const seedMembers: MemberSeed[] = [
     phoneVerified: true,
     emailVerified: true,
     evip: '',
-    currentDeposit: '12000.00',
-    levelUpDeposit: '40000.00',
     guest: false,
     balance: 15200,
     unread: 0,
@@ -161,8 +153,6 @@ export const seedMembers: MemberSeed[] = [
     phoneVerified: true,
     emailVerified: true,
     evip: '',
-    currentDeposit: '4500000.00',
-    levelUpDeposit: '4000000.00',
     guest: false,
     balance: 250000,
     unread: 0,
@@ -182,8 +172,6 @@ export const seedMembers: MemberSeed[] = [
     phoneVerified: true,
     emailVerified: false,
     evip: '',
-    currentDeposit: '1100.00',
-    levelUpDeposit: '2000.00',
     guest: false,
     balance: 454,
     unread: 0,
@@ -194,6 +182,4 @@ export const seedMembers: MemberSeed[] = [
 export const newMemberDefaults = {
   balance: 100,
   vip: 'VIP0' as VipLevel,
-  currentDeposit: '0.00',
-  levelUpDeposit: '500.00',
 }

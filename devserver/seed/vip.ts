@@ -3,6 +3,16 @@
 // inside the seven days the records page asks for.
 import type { DepositBonusRule } from '../../src/types/vip'
 
+/**
+ * The month's deposit that reaches each VIP level, 1 to 12; it is also the level's
+ * daily withdrawal limit. The VIP page shows the same table.
+ */
+export const VIP_LEVEL_DEPOSITS = [
+  1000, 2000, 4000, 10000, 20000, 40000, 100000, 200000, 400000, 1000000, 2000000, 4000000,
+]
+/** What a member below level 1 may withdraw a day. */
+export const VIP0_DAILY_WITHDRAW_LIMIT = 500
+
 /** Day 1 to day 7: the deposit, the wager (five times the deposit) and the bonus paid. */
 export const depositBonusRules: DepositBonusRule[] = [
   { deposit: 200, bet: 1000, bonus: 17 },
@@ -14,22 +24,25 @@ export const depositBonusRules: DepositBonusRule[] = [
   { deposit: 10000, bet: 50000, bonus: 1977 },
 ]
 
-/** What the promotions service had counted for a member when the run began. */
+/**
+ * What the promotions service had counted for a member when the run began. Today's
+ * deposit is not kept here: it is what the member's paid deposit orders of the day
+ * add up to (see the order seeds).
+ */
 export interface BonusStreakSeed {
   memberId: number
   /** Consecutive days completed before today. */
   daysDone: number
   receivedToday: boolean
-  /** Deposit and wager of today counted before the run (paid deposits of the run add to it). */
-  deposit: number
+  /** Wager of today counted before the run. */
   bet: number
 }
 
 export const bonusStreakSeeds: BonusStreakSeed[] = [
-  // Day 2 met and paid today.
-  { memberId: 100253, daysDone: 1, receivedToday: true, deposit: 600, bet: 3000 },
-  // Day 3 under way: the wager met, 300 of the 1,000 deposit still to come.
-  { memberId: 100231, daysDone: 2, receivedToday: false, deposit: 300, bet: 5000 },
+  // Day 2 met (600 paid today) and paid today.
+  { memberId: 100253, daysDone: 1, receivedToday: true, bet: 3000 },
+  // Day 3 under way: the wager met, 300 of the 1,000 deposit paid, 700 still to come.
+  { memberId: 100231, daysDone: 2, receivedToday: false, bet: 5000 },
 ]
 
 /** The name the service gives the bonus it pays for a day of the streak. */

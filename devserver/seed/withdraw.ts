@@ -36,10 +36,13 @@ export const cryptoWallets: WithdrawBankOption[] = [
   { id: 401, code: 'USDT_TRC20', name: 'USDT (TRC20)', bankType: 'CRYPTO' },
 ]
 
-/** A channel as seeded: the member's figures are filled in when the entrance is asked for. */
+/**
+ * A channel as seeded: the member's figures, and the daily limit of the member's VIP
+ * level, are filled in when the entrance is asked for.
+ */
 export type ChannelSeed = Omit<
   WithdrawChannel,
-  'withdrawableBalance' | 'withdrawAmount' | 'remainWagers' | 'active'
+  'withdrawableBalance' | 'withdrawAmount' | 'remainWagers' | 'withdrawMaxAmount' | 'active'
 >
 
 const speiTips =
@@ -58,7 +61,6 @@ export const channelSeeds: ChannelSeed[] = [
     bankList: mexicanBanks,
     withdrawMin: 100,
     withdrawMax: 50000,
-    withdrawMaxAmount: 20000,
     tips: speiTips,
   },
   {
@@ -74,7 +76,6 @@ export const channelSeeds: ChannelSeed[] = [
     bankList: [mexicanBanks[1]],
     withdrawMin: 200,
     withdrawMax: 30000,
-    withdrawMaxAmount: 20000,
     tips: '',
   },
   {
@@ -88,7 +89,6 @@ export const channelSeeds: ChannelSeed[] = [
     bankList: [eWallets[0]],
     withdrawMin: 50,
     withdrawMax: 10000,
-    withdrawMaxAmount: 10000,
     tips: '<p>Retiros a <b>Mercado Pago</b> al instante, las 24 horas.</p>',
   },
   {
@@ -102,7 +102,6 @@ export const channelSeeds: ChannelSeed[] = [
     bankList: [eWallets[1]],
     withdrawMin: 50,
     withdrawMax: 8000,
-    withdrawMaxAmount: 10000,
     tips: '',
   },
   {
@@ -116,7 +115,6 @@ export const channelSeeds: ChannelSeed[] = [
     bankList: cryptoWallets,
     withdrawMin: 500,
     withdrawMax: 100000,
-    withdrawMaxAmount: 50000,
     tips: '<p>La red debe ser <b>TRC20</b>; un envío a otra red no se puede recuperar.</p>',
   },
 ]
