@@ -150,7 +150,14 @@ test('a member changes the password, then signs out from the account centre', as
   request,
 }, testInfo) => {
   const errors = await openSignedIn(page, request, '/account/profile')
-  await expect(page.locator('[data-test="banner-figures"]')).toHaveText('1500.00 / 5000.00')
+  // The month's deposit follows the seeded orders of this month; the target is VIP4's.
+  const { currentDeposit } = await standIn<{ currentDeposit: string }>(
+    request,
+    `member?loginName=${demoMember.phone}`,
+  )
+  await expect(page.locator('[data-test="banner-figures"]')).toHaveText(
+    `${currentDeposit} / 10000.00`,
+  )
   await expect(page.locator('[data-test="version-line"]')).toHaveCount(0)
   await screenshot(page, testInfo, 'profile')
 

@@ -17,9 +17,12 @@ export async function control<T = unknown>(
   body?: unknown,
   method: 'POST' | 'DELETE' = 'POST',
 ): Promise<T> {
+  // A JSON body, and the stand-in's own header for good measure: the control routes
+  // take changes from nothing a plain HTML form could send.
   const response = await request.fetch(`${standInUrl}/__control/${path}`, {
     method,
     data: body ?? {},
+    headers: { 'x-stand-in-control': '1' },
   })
   return (await response.json().catch(() => ({}))) as T
 }

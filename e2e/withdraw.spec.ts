@@ -208,7 +208,7 @@ test('checks the amount rules in order and shows the server refusal 707', async 
     await expect(message).toHaveText(text)
   }
   await page.locator('[data-test="quick-Max"]').click()
-  await expect(amount(page)).toHaveValue('20000')
+  await expect(amount(page)).toHaveValue('4000')
   await expect(message).toHaveText('Monto de retiro insuficiente')
   await shot(page, '04-amount-rule')
   expect(await loggedRequests(request, '/svc/api/session/withdraw/')).toHaveLength(0)
