@@ -57,8 +57,9 @@ async function story(token: string) {
   }
 }
 
-const figures = (story: Awaited<ReturnType<typeof story>>) => {
-  const { balance: _balance, ...rest } = story
+type Story = Awaited<ReturnType<typeof story>>
+
+function figures({ balance: _balance, ...rest }: Story) {
   return rest
 }
 

@@ -121,8 +121,7 @@ test('the display page tells a lost, a failed and a refused "Pagar" in words, an
   await expect(pay).toBeEnabled()
 
   const balance = async () =>
-    (await control<{ balance: number }>(request, 'member', { loginName: demoMember.phone }))
-      .balance
+    (await control<{ balance: number }>(request, 'member', { loginName: demoMember.phone })).balance
   const before = await balance()
   await pay.click()
   await expect(result).toHaveText('Pago realizado. Volviendo a la app…')
