@@ -8,6 +8,7 @@ import {
   quietAttribution,
   recordPolicyViolations,
   resetStandIn,
+  signInBeforeLoad,
   watchConsole,
 } from './support'
 
@@ -159,7 +160,10 @@ test('the first-deposit slot promotion offers its own Join Now while no deposit 
   page,
   request,
 }) => {
-  consoleErrors = await openSignedIn(page, request, '/promo?name=qvt-slot-ftd')
+  // A member without a paid deposit; the demo member is past the first one.
+  consoleErrors = watchConsole(page)
+  await signInBeforeLoad(page, request, '5500000001')
+  await page.goto('/promo?name=qvt-slot-ftd')
   const ftdJoin = page.locator('[data-test="slot-ftd-join"]')
   await expect(ftdJoin).toBeEnabled()
   await expect(page.locator('[data-test="claim"]')).toHaveCount(0)
