@@ -107,34 +107,17 @@ function listOf<T>(map: Map<number, T[]>, memberId: number): T[] {
   return list
 }
 
-// Withdrawals are seeded relative to the reset, between half a day and six days old,
-// so the seven days the page asks for cover them whatever the hour and the device's zone.
 const HOUR_MS = 60 * 60 * 1000
 const DAY_MS = 24 * HOUR_MS
 const DEMO_MEMBER = 100231
 const SECOND_MEMBER = 100232
 
-const seedWithdrawals: Array<[hoursAgo: number, amount: number, status: string]> = [
-  [12, 500, 'APPLY'],
-  [16, 1200, 'STEP_1'],
-  [20, 300, 'STEP_2'],
-  [26, 2500, 'STEP_3'],
-  [32, 800, 'STEP_4'],
-  [44, 1500, 'STEP_5'],
-  [60, 700, 'FAIL'],
-  [75, 12500, 'SUCCESS'],
-  [90, 400, 'SUCCESS'],
-  [110, 650, 'REVIEW_HOLD'],
-  [130, 1000, 'SUCCESS'],
-  [148, 350, 'APPLY'],
-  // Older than the seven days the order page asks for.
-  [24 * 9, 900, 'SUCCESS'],
-]
-
 /**
- * When a seeded deposit was made, placed by book days rather than by hours ago:
- * paid deposits are what the month's and the day's figures add up, so which day
- * an order falls on must not depend on the hour of the reset.
+ * When a seeded order was made, placed by book days rather than by hours ago: the
+ * orders are what the month's and the day's figures add up (deposits paid,
+ * withdrawals made today), so which day an order falls on must not depend on the
+ * hour of the reset. All of them lie within the seven days the order page asks for
+ * but the one marked older.
  * - `today`: that share of the part of today gone by (0 = midnight, 1 = now);
  * - `daysAgo` at `hour` o'clock of that book day;
  * - `earlierThisMonth`: that many hours before today began, but never before the
@@ -143,6 +126,26 @@ const seedWithdrawals: Array<[hoursAgo: number, amount: number, status: string]>
 type SeedTime = { today: number } | { daysAgo: number; hour: number } | { earlierThisMonth: number }
 
 type DepositSeed = [memberId: number, when: SeedTime, amount: number, type: string, status: string]
+type WithdrawSeed = [memberId: number, when: SeedTime, amount: number, status: string]
+
+const seedWithdrawals: WithdrawSeed[] = [
+  // The demo member has withdrawn 1,500 today.
+  [DEMO_MEMBER, { today: 0.7 }, 500, 'APPLY'],
+  [DEMO_MEMBER, { today: 0.3 }, 1000, 'STEP_1'],
+  [DEMO_MEMBER, { daysAgo: 1, hour: 20 }, 300, 'STEP_2'],
+  [DEMO_MEMBER, { daysAgo: 1, hour: 14 }, 2500, 'STEP_3'],
+  [DEMO_MEMBER, { daysAgo: 1, hour: 8 }, 800, 'STEP_4'],
+  [DEMO_MEMBER, { daysAgo: 2, hour: 16 }, 1500, 'STEP_5'],
+  [DEMO_MEMBER, { daysAgo: 2, hour: 4 }, 700, 'FAIL'],
+  [DEMO_MEMBER, { daysAgo: 3, hour: 12 }, 12500, 'SUCCESS'],
+  [DEMO_MEMBER, { daysAgo: 4, hour: 12 }, 400, 'SUCCESS'],
+  [DEMO_MEMBER, { daysAgo: 4, hour: 2 }, 650, 'REVIEW_HOLD'],
+  [DEMO_MEMBER, { daysAgo: 5, hour: 10 }, 1000, 'SUCCESS'],
+  [DEMO_MEMBER, { daysAgo: 6, hour: 6 }, 350, 'APPLY'],
+  // Older than the seven days the order page asks for.
+  [DEMO_MEMBER, { daysAgo: 9, hour: 12 }, 900, 'SUCCESS'],
+  [SECOND_MEMBER, { daysAgo: 1, hour: 10 }, 25000, 'SUCCESS'],
+]
 
 const seedDeposits: DepositSeed[] = [
   // The demo member: day 3 of the seven-day bonus needs 1,000 today; 300 is paid.
@@ -193,10 +196,9 @@ export function seedTime(when: SeedTime, now: number): number {
 function seedBook(): OrderBook {
   const book: OrderBook = { deposits: new Map(), withdrawals: new Map() }
   const now = Date.now()
-  for (const [hoursAgo, amount, status] of seedWithdrawals) {
-    addWithdrawal(book, DEMO_MEMBER, { amount, status, at: now - hoursAgo * HOUR_MS })
+  for (const [memberId, when, amount, status] of seedWithdrawals) {
+    addWithdrawal(book, memberId, { amount, status, at: seedTime(when, now) })
   }
-  addWithdrawal(book, SECOND_MEMBER, { amount: 25000, status: 'SUCCESS', at: now - 30 * HOUR_MS })
   for (const [memberId, when, amount, paymentType, status] of seedDeposits) {
     addDeposit(book, memberId, { amount, paymentType, status, at: seedTime(when, now) })
   }

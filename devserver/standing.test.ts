@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { PayResult } from '../src/types/cashier'
 import type { WithdrawTreeNode } from '../src/types/withdraw'
 import { buildServer } from './app'
+import { recordWithdrawOrder } from './orders'
 import { dailyWithdrawLimit, levelUpDeposit } from './standing'
 import { call, envelope, signIn } from './testing'
 
@@ -42,7 +43,9 @@ async function story(token: string) {
   }
   const entrance = (await envelope(app, '/svc/api/session/nga/withdraw/entrance', { token }))
     .data as { withdraws: WithdrawTreeNode[] }
-  const limits = new Set(leaves(entrance.withdraws).map((c) => c.withdrawMaxAmount))
+  const channels = leaves(entrance.withdraws)
+  const limits = new Set(channels.map((c) => c.withdrawMaxAmount))
+  const withdrawn = new Set(channels.map((c) => c.withdrawAmount))
   const bonus = (await envelope(app, '/svc/event/ind/deposit/bonus', { token })).data as {
     deposit: number
   }
@@ -52,6 +55,7 @@ async function story(token: string) {
     currentDeposit: member.currentDeposit,
     levelUpDeposit: member.levelUpDeposit,
     dailyLimit: [...limits],
+    withdrawnToday: [...withdrawn],
     depositToday: bonus.deposit,
     balance,
   }
@@ -67,26 +71,45 @@ describe('every seeded member tells one story', () => {
   beforeEach(() => startAt(MID_MONTH))
 
   it.each([
-    ['5512345678', true, '11450.00', '10000.00', 4000, 300],
-    ['5598765432', true, '85000.00', '400000.00', 200000, 0],
-    ['3312345678', false, '0.00', '1000.00', 500, 0],
-    ['5500000001', false, '0.00', '2000.00', 1000, 0],
-    ['5520000003', true, '2500.00', '10000.00', 4000, 0],
-    ['5520000005', true, '12000.00', '40000.00', 20000, 0],
-    ['5520000012', true, '4500000.00', '4000000.00', 4000000, 0],
-    ['5520000007', true, '1100.00', '2000.00', 1000, 600],
+    ['5512345678', true, '11450.00', '10000.00', 4000, 1500, 300],
+    ['5598765432', true, '85000.00', '400000.00', 200000, 0, 0],
+    ['3312345678', false, '0.00', '1000.00', 500, 0, 0],
+    ['5500000001', false, '0.00', '2000.00', 1000, 0, 0],
+    ['5520000003', true, '2500.00', '10000.00', 4000, 0, 0],
+    ['5520000005', true, '12000.00', '40000.00', 20000, 0, 0],
+    ['5520000012', true, '4500000.00', '4000000.00', 4000000, 0, 0],
+    ['5520000007', true, '1100.00', '2000.00', 1000, 0, 600],
   ])(
-    '%s: first deposit done %s, month %s of %s, daily limit %i, deposited today %i',
-    async (phone, ftd, currentDeposit, levelUp, dailyLimit, depositToday) => {
+    '%s: first deposit done %s, month %s of %s, daily limit %i (%i used), deposited today %i',
+    async (phone, ftd, currentDeposit, levelUp, dailyLimit, withdrawnToday, depositToday) => {
       expect(figures(await story(await signIn(app, phone)))).toEqual({
         ftd,
         currentDeposit,
         levelUpDeposit: levelUp,
         dailyLimit: [dailyLimit],
+        withdrawnToday: [withdrawnToday],
         depositToday,
       })
     },
   )
+
+  it("counts today's withdrawals against the limit, but not a failed one", async () => {
+    const token = await signIn(app)
+    const [bbva] = (await envelope(app, '/svc/api/session/bankCard', { token })).data as Array<{
+      id: number
+    }>
+    const withdraw = (amount: string) =>
+      envelope(app, '/svc/api/session/withdraw/', {
+        token,
+        form: { cardId: String(bbva.id), amount, withdrawCode: 'MXN', withdrawPlatformId: '11' },
+      })
+    app.devState.members.get('5512345678')!.balance = 10000
+    expect((await withdraw('2600')).code).toBe(1304)
+    recordWithdrawOrder(app.devState, 100231, { amount: 400, status: 'FAIL' })
+    expect((await withdraw('2500')).code).toBe(0)
+    expect((await story(token)).withdrawnToday).toEqual([4000])
+    expect((await withdraw('100')).code).toBe(1304)
+  })
 })
 
 describe('on the first of a month', () => {
@@ -132,6 +155,7 @@ describe('a deposit paid through the display page', () => {
       currentDeposit: '0.00',
       levelUpDeposit: '1000.00',
       dailyLimit: [500],
+      withdrawnToday: [0],
       depositToday: 0,
       balance: 100,
     })

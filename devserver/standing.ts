@@ -1,10 +1,10 @@
 // The member's standing as every answer tells it: the month's and the day's deposits,
-// whether the first deposit is done, the next VIP target and the daily withdrawal
-// limit. All of it comes from the paid deposit orders and the one level table, so
+// whether the first deposit is done, the next VIP target, the day's withdrawals and
+// the daily withdrawal limit. All of it comes from the paid deposit orders and the one level table, so
 // the header, the VIP page, the personal centre, the seven-day bonus, the deposit
 // screen and the withdraw screen can never tell different stories.
 import type { MemberInfo } from '../src/types/member'
-import { bookDay, bookMonth, depositOrders, type DepositOrder } from './orders'
+import { bookDay, bookMonth, depositOrders, withdrawOrders, type DepositOrder } from './orders'
 import { VIP0_DAILY_WITHDRAW_LIMIT, VIP_LEVEL_DEPOSITS } from './seed/vip'
 import { memberInfo, type DevState, type Member } from './state'
 
@@ -36,6 +36,17 @@ export function depositedOnDay(state: DevState, memberId: number, at = Date.now(
 export function depositedInMonth(state: DevState, memberId: number, at = Date.now()): number {
   const month = bookMonth(at)
   return paidSum(depositOrders(state, memberId).filter((o) => bookMonth(o.at) === month))
+}
+
+/**
+ * What the member has withdrawn on the book day of `at`, in cents: every withdrawal
+ * of the day but a failed one, whose money went back, counts against the limit.
+ */
+export function withdrawnOnDayCents(state: DevState, memberId: number, at = Date.now()): number {
+  const day = bookDay(at)
+  return withdrawOrders(state, memberId)
+    .filter((o) => bookDay(o.at) === day && o.status !== 'FAIL')
+    .reduce((sum, o) => sum + Math.round(o.withdrawAmount * 100), 0)
 }
 
 /** The level number of a `VIP<n>` text, kept within 0 to the top level. */

@@ -14,7 +14,7 @@ import {
   type WalletSeed,
 } from './seed/withdraw'
 import { field, query, sessionMember } from './service'
-import { dailyWithdrawLimit } from './standing'
+import { dailyWithdrawLimit, withdrawnOnDayCents } from './standing'
 import type { DevState, Member } from './state'
 
 // The member API's withdrawals and saved withdrawal accounts. Amounts are kept and
@@ -72,15 +72,10 @@ const ICONS: Record<string, string> = {
   USDT_TRC20: 'usdt.png',
 }
 
-interface Wallet extends WalletSeed {
-  /** Cents withdrawn today. */
-  withdrawnCents: number
-}
-
 interface WithdrawArea {
   channels: ChannelSeed[]
   cards: Map<number, BankCard[]>
-  wallets: Map<number, Wallet>
+  wallets: Map<number, WalletSeed>
   nextCardId: number
 }
 
@@ -93,9 +88,9 @@ function seed(): WithdrawArea {
       list.map((card) => ({ ...card, id: nextCardId++ })),
     )
   }
-  const wallets = new Map<number, Wallet>()
+  const wallets = new Map<number, WalletSeed>()
   for (const [memberId, wallet] of Object.entries(walletSeeds)) {
-    wallets.set(Number(memberId), { ...wallet, withdrawnCents: wallet.withdrawnToday * 100 })
+    wallets.set(Number(memberId), { ...wallet })
   }
   return { channels: structuredClone(channelSeeds), cards, wallets, nextCardId }
 }
@@ -104,10 +99,10 @@ export function withdrawArea(state: DevState): WithdrawArea {
   return state.area('withdraw', seed)
 }
 
-function walletOf(area: WithdrawArea, memberId: number): Wallet {
+function walletOf(area: WithdrawArea, memberId: number): WalletSeed {
   let wallet = area.wallets.get(memberId)
   if (!wallet) {
-    wallet = { lockedBonus: 0, remainWagers: 0, withdrawnToday: 0, withdrawnCents: 0 }
+    wallet = { lockedBonus: 0, remainWagers: 0 }
     area.wallets.set(memberId, wallet)
   }
   return wallet
@@ -121,14 +116,14 @@ function cardsOf(area: WithdrawArea, memberId: number): BankCard[] {
 
 const cents = (amount: number) => Math.round(amount * 100)
 
-function withdrawableCents(member: Member, wallet: Wallet): number {
+function withdrawableCents(member: Member, wallet: WalletSeed): number {
   return Math.max(0, cents(member.balance) - cents(wallet.lockedBonus))
 }
 
-function figures(member: Member, wallet: Wallet) {
+function figures(state: DevState, member: Member, wallet: WalletSeed) {
   return {
     withdrawableBalance: withdrawableCents(member, wallet) / 100,
-    withdrawAmount: wallet.withdrawnCents / 100,
+    withdrawAmount: withdrawnOnDayCents(state, member.id) / 100,
     withdrawMaxAmount: dailyWithdrawLimit(member.vip),
     remainWagers: wallet.remainWagers,
   }
@@ -168,11 +163,10 @@ function withdraw(
   if (amount < cents(channel.withdrawMin) || amount > cents(channel.withdrawMax)) {
     return refuse(WithdrawCodes.outOfRange)
   }
-  if (wallet.withdrawnCents + amount > cents(dailyWithdrawLimit(member.vip))) {
+  if (withdrawnOnDayCents(state, member.id) + amount > cents(dailyWithdrawLimit(member.vip))) {
     return refuse(WithdrawCodes.dailyLimit)
   }
   member.balance = (cents(member.balance) - amount) / 100
-  wallet.withdrawnCents += amount
   const order = recordWithdrawOrder(state, member.id, { amount: amount / 100 })
   return ok({ serialNumber: order.serialNumber })
 }
@@ -215,7 +209,7 @@ export const withdrawApi: FastifyPluginAsync = async (app) => {
   app.get('/session/nga/withdraw/entrance', async (request) => {
     const area = withdrawArea(state)
     const member = sessionMember(request)
-    const own = figures(member, walletOf(area, member.id))
+    const own = figures(state, member, walletOf(area, member.id))
     const channels: WithdrawChannel[] = area.channels.map((c) => ({ ...c, ...own }))
     return ok({ withdraws: entranceTree(channels) })
   })
@@ -223,7 +217,7 @@ export const withdrawApi: FastifyPluginAsync = async (app) => {
   app.get('/session/withdraw/withdrawableBalance/refresh', async (request) => {
     const area = withdrawArea(state)
     const member = sessionMember(request)
-    const { withdrawableBalance, remainWagers } = figures(member, walletOf(area, member.id))
+    const { withdrawableBalance, remainWagers } = figures(state, member, walletOf(area, member.id))
     return ok({ withdrawableBalance, remainWagers })
   })
 

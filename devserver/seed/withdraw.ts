@@ -133,17 +133,18 @@ export function entranceTree(channels: WithdrawChannel[]): WithdrawTreeNode[] {
   ]
 }
 
-/** What a member may not take out yet, and the wagering still owed. */
+/**
+ * What a member may not take out yet, and the wagering still owed. What was withdrawn
+ * today is not kept here: it is what the member's withdrawal orders of the day add up to.
+ */
 export interface WalletSeed {
   lockedBonus: number
   remainWagers: number
-  /** Withdrawn today before the reset. */
-  withdrawnToday: number
 }
 
 export const walletSeeds: Record<number, WalletSeed> = {
-  100231: { lockedBonus: 0, remainWagers: 350.5, withdrawnToday: 1500 },
-  100232: { lockedBonus: 200000, remainWagers: 0, withdrawnToday: 0 },
+  100231: { lockedBonus: 0, remainWagers: 350.5 },
+  100232: { lockedBonus: 200000, remainWagers: 0 },
 }
 
 type CardSeed = Omit<BankCard, 'id'>
