@@ -101,6 +101,19 @@ describe('order lists', () => {
     expect(((await list('withdraw', again)).data as OrderPage).records).toEqual([])
   })
 
+  it('number orders uniquely across members, since a payment page finds a deposit by it', () => {
+    const at = Date.now()
+    const serials = [100231, 100233].flatMap((memberId) =>
+      Array.from(
+        { length: 400 },
+        () =>
+          recordDepositOrder(app.devState, memberId, { amount: 1, paymentType: 'SPEI', at })
+            .serialNumber,
+      ),
+    )
+    expect(new Set(serials).size).toBe(serials.length)
+  })
+
   it.each([
     [
       'a missing start date',

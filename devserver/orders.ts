@@ -87,11 +87,17 @@ export function bookMonth(at: number): string {
   return bookTime(at).slice(0, 7)
 }
 
-function serialNumber(kind: 'D' | 'W', at: number, taken: Array<{ serialNumber: string }>): string {
+// Unique across all members: the display page finds a deposit by its number alone.
+function serialNumber(
+  kind: 'D' | 'W',
+  at: number,
+  lists: Iterable<Array<{ serialNumber: string }>>,
+): string {
+  const taken = new Set([...lists].flatMap((list) => list.map((o) => o.serialNumber)))
   const stamp = bookTime(at).replace(/\D/g, '')
   for (;;) {
     const serial = `${kind}${stamp}${String(randomInt(0, 10000)).padStart(4, '0')}`
-    if (!taken.some((o) => o.serialNumber === serial)) return serial
+    if (!taken.has(serial)) return serial
   }
 }
 
@@ -209,7 +215,7 @@ function addDeposit(book: OrderBook, memberId: number, input: NewDepositOrder): 
   const at = input.at ?? Date.now()
   const list = listOf(book.deposits, memberId)
   const order: DepositOrder = {
-    serialNumber: serialNumber('D', at, list),
+    serialNumber: serialNumber('D', at, book.deposits.values()),
     depositAmount: input.amount,
     paymentType: input.paymentType,
     depositDate: bookTime(at),
@@ -224,7 +230,7 @@ function addWithdrawal(book: OrderBook, memberId: number, input: NewWithdrawOrde
   const at = input.at ?? Date.now()
   const list = listOf(book.withdrawals, memberId)
   const order: WithdrawOrder = {
-    serialNumber: serialNumber('W', at, list),
+    serialNumber: serialNumber('W', at, book.withdrawals.values()),
     withdrawAmount: input.amount,
     withdrawDate: bookTime(at),
     status: input.status ?? 'APPLY',
