@@ -1,6 +1,7 @@
 // Where the service layer sends the member when a session ends or a sign-in is
 // needed. The router hands its navigation over at start-up, so this layer never
 // imports it.
+import { handsOverToken } from '@/safety/safe-url'
 import { t } from './lang'
 import { showLoginDialog } from './notify'
 import { loadPage, reloadPage } from './page'
@@ -28,6 +29,19 @@ export function navigate(path: string): void {
     .catch(() => undefined)
 }
 
+/**
+ * The fresh start after the move to the login page: a reload of the address shown,
+ * which is the login page once the router got there. During the first navigation of
+ * a load it can't get there, and the address shown may be a hand-off link: reloaded,
+ * it would store the refused token again and end again, for ever. Such an address is
+ * never reloaded; the login page is loaded instead.
+ */
+function startAfresh(): void {
+  const { pathname, search } = window.location
+  if (handsOverToken(`${pathname}${search}`)) loadPage(LOGIN_PATH)
+  else reloadPage()
+}
+
 async function goToLoginAndReload(): Promise<void> {
   if (!navigateTo) {
     // A full load of the login page is both steps at once.
@@ -37,9 +51,9 @@ async function goToLoginAndReload(): Promise<void> {
   try {
     await navigateTo(LOGIN_PATH)
   } catch {
-    // The reload below still starts the app afresh without a token.
+    // The fresh start below still starts the app without a token.
   }
-  reloadPage()
+  startAfresh()
 }
 
 /** Forgets the token everywhere and starts the app afresh on the login page. */

@@ -34,10 +34,11 @@ export function isInternalPath(text: string | null | undefined): boolean {
   if (typeof text !== 'string') return false
   if (text.length < 2 || text[0] !== '/' || text[1] === '/') return false
   if (text.includes('\\')) return false
-  return !CONTROL_OR_SPACE.test(text) && !handsToken(text)
+  return !CONTROL_OR_SPACE.test(text) && !handsOverToken(text)
 }
 
-function handsToken(path: string): boolean {
+/** The path's query holds a `token`, however its key is spelled in percent-encoding. */
+export function handsOverToken(path: string): boolean {
   const query = path.indexOf('?')
   if (query === -1) return false
   const hash = path.indexOf('#', query)
