@@ -2,7 +2,14 @@
 // hand over a token, the web site's address the app data names, and provider
 // games that try to move the whole app.
 import { expect, test, type Page } from '@playwright/test'
-import { control, loggedRequests, resetStandIn, standInUrl, watchConsole } from './support'
+import {
+  control,
+  loggedRequests,
+  openSignedIn,
+  resetStandIn,
+  standInUrl,
+  watchConsole,
+} from './support'
 
 let consoleErrors: string[] = []
 
@@ -11,8 +18,16 @@ test.beforeEach(async ({ request }) => {
   consoleErrors = []
 })
 
+// What a hostile game's attempts make the browser report on the console, and the
+// test's own sign-in script, which also runs in a launch page's data document,
+// where storage is refused.
+const EXPECTED_REFUSALS = [
+  /^Unsafe attempt to initiate navigation for frame with URL '[^']*' from frame with URL '(data:|http:\/\/127\.0\.0\.1:\d+\/demo-games\/hostil)[^']*'\. The frame attempting navigation of the top-level window is sandboxed/,
+  /^Failed to read the 'sessionStorage' property from 'Window': Storage is disabled inside 'data:' URLs\.$/,
+]
+
 test.afterEach(() => {
-  expect(consoleErrors).toEqual([])
+  expect(consoleErrors.filter((text) => !EXPECTED_REFUSALS.some((r) => r.test(text)))).toEqual([])
 })
 
 /** Every document the main frame loads, by path and query. */
@@ -57,6 +72,85 @@ test.describe('a hand-off link with a token the server refuses', () => {
         '/login',
       ])
       expect(await loggedRequests(request, '/svc/api/session/member')).toHaveLength(memberAsks)
+    })
+  }
+})
+
+// A provider's game that, once tapped, tries to replace the app with a page of its
+// own, and opens a window of its own.
+const FAKE_SIGN_IN = `${standInUrl}/volver-a-entrar.html`
+const GAME_WINDOW = `${standInUrl}/ventana-del-juego.html`
+const HOSTILE_GAME = `${standInUrl}/demo-games/hostil`
+
+function hostileGamePage(): string {
+  return [
+    '<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Juego</title></head>',
+    '<body style="background:#111;color:#fff">',
+    '<button id="away" data-test="hostile-away" style="width:200px;height:60px">Girar</button>',
+    '<button id="window" data-test="hostile-window" style="width:200px;height:60px">Ventana</button>',
+    '<p id="out" data-test="hostile-out"></p>',
+    '<script>',
+    'var out = document.getElementById("out");',
+    'document.getElementById("away").addEventListener("click", function () {',
+    `  try { window.top.location.href = ${JSON.stringify(FAKE_SIGN_IN)}; out.textContent = "sent"; }`,
+    '  catch (e) { out.textContent = "refused"; }',
+    '});',
+    'document.getElementById("window").addEventListener("click", function () {',
+    `  var opened = window.open(${JSON.stringify(GAME_WINDOW)}, "_blank");`,
+    '  out.textContent = opened ? "opened" : "opened apart";',
+    '});',
+    '</script></body></html>',
+  ].join('\n')
+}
+
+async function hostileGameHosts(page: Page): Promise<void> {
+  const context = page.context()
+  await context.route(`${HOSTILE_GAME}*`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: hostileGamePage() }),
+  )
+  await context.route(FAKE_SIGN_IN, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>Brenvo</title><h1>Vuelve a iniciar sesión</h1>',
+    }),
+  )
+  await context.route(GAME_WINDOW, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>Ventana</title><p>Ventana</p>',
+    }),
+  )
+}
+
+test.describe('a hostile game', () => {
+  for (const kind of ['address', 'page'] as const) {
+    test(`launched as ${kind === 'address' ? 'an address' : 'an HTML page'} cannot move the app after a tap`, async ({
+      page,
+      request,
+    }) => {
+      await hostileGameHosts(page)
+      const answer = kind === 'address' ? `${HOSTILE_GAME}?id=1` : hostileGamePage()
+      await control(request, 'faults', { path: '/svc/api/session/launch', code: 0, data: answer })
+      consoleErrors = await openSignedIn(page, request, '/home')
+      await page
+        .locator('[data-test="game-tile"]')
+        .filter({ hasText: 'Fortune Rabbit' })
+        .first()
+        .click()
+      const game = page.frameLocator('#game-iframe')
+      await expect(game.locator('[data-test="hostile-away"]')).toBeVisible()
+      const app = page.url()
+      await game.locator('[data-test="hostile-away"]').click()
+      await page.waitForTimeout(1000)
+      expect(page.url()).toBe(app)
+      await expect(page.locator('[data-test="game-modal"]')).toBeVisible()
+
+      const popup = page.waitForEvent('popup')
+      await game.locator('[data-test="hostile-window"]').click()
+      const opened = await popup
+      await opened.waitForLoadState()
+      expect(await opened.evaluate(() => window.opener)).toBeNull()
+      expect(page.url()).toBe(app)
     })
   }
 })

@@ -27,6 +27,9 @@ test.afterEach(() => {
 })
 
 const LAUNCH = '/svc/api/session/launch'
+// Both kinds of launch run sandboxed: no right to move the whole app.
+const GAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-pointer-lock'
 
 const tile = (page: Page, name: string) =>
   page.locator('[data-test="game-tile"]').filter({ hasText: name }).first()
@@ -80,7 +83,8 @@ test.describe('a member plays', () => {
     expect(url.searchParams.get('way')).toBe('H5')
     expect(dialogCode).toHaveLength(1)
     const frame = page.locator('#game-iframe')
-    await expect(frame).toHaveAttribute('allow', 'autoplay; clipboard-write')
+    await expect(frame).toHaveAttribute('allow', 'autoplay; fullscreen; clipboard-write')
+    await expect(frame).toHaveAttribute('sandbox', GAME_SANDBOX)
     await page.screenshot({ path: test.info().outputPath('game-by-address.png') })
   })
 
@@ -107,7 +111,7 @@ test.describe('a member plays', () => {
     const frame = page.locator('#game-iframe')
     await expect(frame).toHaveAttribute('src', '/launch-frame.html')
     expect(await frame.getAttribute('srcdoc')).toBeNull()
-    expect(await frame.getAttribute('sandbox')).toBeNull()
+    await expect(frame).toHaveAttribute('sandbox', GAME_SANDBOX)
     expect(await frame.getAttribute('allow')).toBeNull()
     await expect(loader(page)).toHaveCount(0)
     // Relay, then the launch page as a data document, then the provider's address.

@@ -19,6 +19,28 @@ function positiveNumber(value: string | undefined, fallback: number): number {
   return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback
 }
 
+/**
+ * The rights of the game frame's sandbox: the tokens of `value` that are sandbox
+ * rights, else the default. The rights to move the whole app (top navigation) are
+ * never given, whatever the setting says: a game could replace the client with a
+ * page of its own.
+ */
+export function sandboxRights(value: string | undefined): string {
+  const rights = (value ?? '')
+    .split(/[\s,]+/)
+    .filter((right) => /^allow-[a-z-]+$/.test(right) && !right.startsWith('allow-top-navigation'))
+  return [...new Set(rights.length ? rights : DEFAULT_GAME_FRAME_SANDBOX)].join(' ')
+}
+
+const DEFAULT_GAME_FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-pointer-lock',
+]
+
 /** The build variables this file reads, by name. */
 export type BuildEnv = Partial<Record<keyof ImportMetaEnv, string>>
 
@@ -57,6 +79,8 @@ export function readSettings(env: BuildEnv) {
      * fails as unanswered; a money submission that runs out is never sent again.
      */
     requestTimeoutMs: positiveNumber(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
+    /** The sandbox rights of the game frame, widened per build for a provider that needs more. */
+    gameFrameSandbox: sandboxRights(env.VITE_GAME_FRAME_SANDBOX),
   } as const
 }
 

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_REQUEST_TIMEOUT_MS?: string
   readonly VITE_DEFAULT_AFFILIATE_CODE?: string
   readonly VITE_ATTRIBUTION_HOSTS?: string
+  readonly VITE_GAME_FRAME_SANDBOX?: string
 }
 
 interface ImportMeta {

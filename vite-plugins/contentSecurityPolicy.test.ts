@@ -27,7 +27,7 @@ function directives(policy: string): Record<string, string[]> {
 }
 
 describe('content policy', () => {
-  it('names the absolute hosts of the build in connect and image sources, once each', () => {
+  it('names the absolute hosts of the build in connect sources, once each; pictures come from any secure host', () => {
     const policy = directives(
       pagePolicy(
         readSettings({
@@ -35,6 +35,7 @@ describe('content policy', () => {
           VITE_CASHIER_HOSTS: 'https://pay.example.mx/cashier',
           VITE_EVENT_HOSTS: 'https://api1.example.mx/event',
           VITE_FILE_HOST: 'https://files.example.mx:8443/img',
+          VITE_H5_URL: 'http://www.example.mx/',
           VITE_STATUS_HOST: '/svc/status',
           VITE_ATTRIBUTION_HOSTS: 'https://app.attrib.example',
         }),
@@ -47,8 +48,13 @@ describe('content policy', () => {
       'https://files.example.mx:8443',
       'https://app.attrib.example',
     ]
-    expect(policy['connect-src']).toEqual(["'self'", ...hosts])
-    expect(policy['img-src']).toEqual(["'self'", 'data:', ...hosts])
+    const [api1, api2, pay, files, attribution] = hosts
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      ...[api1, api2, pay, files, 'http://www.example.mx', attribution],
+    ])
+    // A plain-http host of the build is named; every secure one is in `https:`.
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'https:', 'http://www.example.mx'])
     expect(policy['script-src']).toEqual(["'self'"])
     expect(policy['object-src']).toEqual(["'none'"])
     expect(policy['base-uri']).toEqual(["'self'"])

@@ -35,8 +35,11 @@ function talksToStandIn(settings: Settings): boolean {
 }
 
 /**
- * The page's policy: our scripts from our own origin only, and no plugins. Pictures
- * and requests may go to the hosts this build talks to; frames may show a
+ * The page's policy: our scripts from our own origin only, and no plugins. Requests
+ * may go to the hosts this build talks to only. Pictures may come from any secure
+ * host besides: the app data may move the web site, whose pictures the lobby, the
+ * header board and the promotions show, to a host no build knows (a picture runs no
+ * script). Frames may show a
  * provider's game or the live chat from any secure host, our launch relay, and the
  * `data:` document the relay turns a launch page into (the frame's navigations stay
  * under this page's frame rule). A build for the local stand-in also frames its demo
@@ -52,7 +55,14 @@ export function pagePolicy(settings: Settings): string {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', ...services, ...pictures, ...attribution],
+    'img-src': [
+      "'self'",
+      'data:',
+      'https:',
+      ...[...services, ...pictures, ...attribution].filter(
+        (origin) => !origin.startsWith('https:'),
+      ),
+    ],
     'connect-src': ["'self'", ...services, ...pictures, ...attribution],
     'frame-src': [
       "'self'",
@@ -90,6 +100,13 @@ export const RELAY_POLICY = [
 
 /** The relay as a response header: only our own pages may frame it. */
 export const RELAY_HEADER_POLICY = `${RELAY_POLICY}; frame-ancestors 'self'`
+
+/**
+ * The app's opener policy, a header only. A window that a game frame (another origin)
+ * opens then starts apart, without an opener: through one it could move the app to
+ * a page of its own, which the frame's sandbox forbids the game itself.
+ */
+export const OPENER_POLICY = 'same-origin'
 
 function attributeText(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
@@ -129,7 +146,7 @@ function pathOf(url: string | undefined): string {
 /**
  * `vite preview` sends each HTML page its own policy header: the relay its looser
  * one, every other page (the app's host page, also as the answer for any route) the
- * app's strict one. Other files get none. The decision waits for the headers to go
+ * app's strict one and its opener policy. Other files get none. The decision waits for the headers to go
  * out, after the fallback to an HTML file has rewritten the request's path, so the
  * header follows the file actually sent; answers of the service proxy are left alone.
  */
@@ -153,6 +170,7 @@ export function previewPolicyHeaders(settings: Settings): Plugin {
           if (type.startsWith('text/html')) {
             const relay = pathOf(req.url) === relayPath
             res.setHeader('Content-Security-Policy', relay ? RELAY_HEADER_POLICY : appHeader)
+            if (!relay) res.setHeader('Cross-Origin-Opener-Policy', OPENER_POLICY)
           }
           return (writeHead as (...a: unknown[]) => ServerResponse).apply(this, args)
         } as ServerResponse['writeHead']

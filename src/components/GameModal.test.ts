@@ -6,6 +6,7 @@ import { defineComponent, nextTick } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { i18n } from '@/boot/lang'
 import { removeStoredToken, storeToken } from '@/boot/token'
+import { config } from '@/config'
 import { createFakeShell, type FakeShell } from '@/platform/fakes'
 import { setShellForTests } from '@/platform/shell'
 import { useUserStore } from '@/stores'
@@ -114,10 +115,12 @@ describe('GameModal launch', () => {
 
     expect(frame()?.getAttribute('src')).toBe(src)
     expect(frame()?.dataset.kind).toBe(kind)
-    // Only an address on another host keeps the frame's full rights and permissions.
-    expect(frame()?.hasAttribute('sandbox')).toBe(false)
+    // Both kinds run sandboxed, without the right to move the whole app; only an
+    // address gets the media permissions.
+    expect(frame()?.getAttribute('sandbox')).toBe(config.gameFrameSandbox)
+    expect(frame()?.getAttribute('sandbox')).not.toContain('allow-top-navigation')
     expect(frame()?.getAttribute('allow') ?? null).toBe(
-      kind === 'address' ? 'autoplay; clipboard-write' : null,
+      kind === 'address' ? 'autoplay; fullscreen; clipboard-write' : null,
     )
     expect(frame()?.hasAttribute('srcdoc')).toBe(false)
   })

@@ -6,6 +6,7 @@
 // A data document takes the policy of the page that navigates to it, and the
 // client's policy runs no inline script, so the frame first loads our relay page,
 // whose own script navigates to the data document under the relay's policy.
+import { config } from '@/config'
 import { safeHttpUrl } from '@/safety/safe-url'
 
 export type GameFrameContent =
@@ -43,19 +44,26 @@ export function frameContent(answer: string): GameFrameContent | null {
 }
 
 /**
- * The frame's sandbox. A game address on another host keeps the frame's full rights;
- * one on this client's own origin could reach the token with them, so it runs
- * sandboxed without the same origin. A launch page needs no sandbox: its data
- * document is opaque already, and a sandbox would follow it to the provider. The
- * relay it passes through is our own static page.
+ * The frame's sandbox, for both kinds: nothing in the frame may move the whole app
+ * (no top navigation, also after a tap in the game), and a window it opens leaves
+ * the sandbox behind. The data document of a launch page keeps its opaque origin
+ * and a provider address its own. A game address on this client's own origin would
+ * reach the token with that origin's rights, so it runs without them.
  */
-export function frameSandbox(content: GameFrameContent, ownOrigin: string): string | undefined {
-  if (content.kind !== 'address') return undefined
-  if (new URL(content.src).origin !== ownOrigin) return undefined
-  return 'allow-scripts allow-forms allow-popups allow-pointer-lock allow-orientation-lock'
+export function frameSandbox(
+  content: GameFrameContent,
+  ownOrigin: string,
+  rights: string = config.gameFrameSandbox,
+): string {
+  const sameOrigin = content.kind === 'address' && new URL(content.src).origin === ownOrigin
+  if (!sameOrigin) return rights
+  return rights
+    .split(' ')
+    .filter((right) => right !== 'allow-same-origin')
+    .join(' ')
 }
 
-/** Address launches may autoplay media and write to the clipboard; launch pages get neither. */
+/** Address launches may autoplay media, go full screen and write to the clipboard; launch pages get none of it. */
 export function frameAllow(content: GameFrameContent): string | undefined {
-  return content.kind === 'address' ? 'autoplay; clipboard-write' : undefined
+  return content.kind === 'address' ? 'autoplay; fullscreen; clipboard-write' : undefined
 }
