@@ -1,12 +1,18 @@
 // What an address, a page or a game from outside can do to a member: links that
 // hand over a token, the web site's address the app data names, and provider
 // games that try to move the whole app.
+import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import {
+  browserCalls,
   control,
+  fakeInAppBrowser,
+  goInApp,
   loggedRequests,
   openSignedIn,
+  recordPolicyViolations,
   resetStandIn,
+  signInBeforeLoad,
   standInUrl,
   watchConsole,
 } from './support'
@@ -153,4 +159,81 @@ test.describe('a hostile game', () => {
       expect(page.url()).toBe(app)
     })
   }
+})
+
+test.describe('the web site address the app data names', () => {
+  const TEST_MEMBER = '5500000001'
+  const slotTile = (page: Page) =>
+    page
+      .locator('[data-section="slot"] [data-test="game-tile"]')
+      .filter({ hasText: 'Slots Prueba' })
+  const slotPicture = (page: Page) => slotTile(page).locator('img.game-tile__cover')
+
+  test('on another secure host: a slot tile without a picture of ours shows the site’s', async ({
+    page,
+    request,
+  }) => {
+    const movedSite = 'https://sitio-nuevo.brenvo.example/'
+    await control(request, 'app-data', { h5Url: movedSite })
+    const picture = readFileSync('src/assets/images/index/slot/item-game-pg.png')
+    await page.route(`${movedSite}**`, (route) =>
+      route.fulfill({ contentType: 'image/png', body: picture }),
+    )
+    const violations = await recordPolicyViolations(page)
+    consoleErrors = watchConsole(page)
+    await signInBeforeLoad(page, request, TEST_MEMBER)
+    await page.goto('/home')
+    await page.locator('[data-test="category-tab"]', { hasText: 'Slot' }).click()
+
+    await expect(slotPicture(page)).toHaveAttribute(
+      'src',
+      `${movedSite}static/images/index/slot/item-game-qaslots.png`,
+    )
+    await expect
+      .poll(() => slotPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
+    expect(await violations()).toEqual([])
+    await slotTile(page).scrollIntoViewIfNeeded()
+    await page.screenshot({ path: test.info().outputPath('moved-site-pictures.png') })
+  })
+
+  test('over plain http it is not taken: neither pictures nor the shell’s hand-off go there', async ({
+    page,
+    request,
+  }) => {
+    const plainSite = 'http://sitio-falso.example/'
+    await control(request, 'app-data', { h5Url: plainSite })
+    const toPlainSite: string[] = []
+    await page.context().route(`${plainSite}**`, (route) => {
+      toPlainSite.push(route.request().url())
+      return route.abort()
+    })
+    await fakeInAppBrowser(page)
+    const { token } = await control<{ token: string }>(request, 'session', {
+      loginName: TEST_MEMBER,
+    })
+    await page.addInitScript((value) => {
+      if (!window.localStorage.getItem('TOKEN')) {
+        window.localStorage.setItem('TOKEN', `__q_objt|${JSON.stringify({ value, ttl: 0 })}`)
+      }
+    }, token)
+    consoleErrors = watchConsole(page)
+    const appData = page.waitForResponse((r) => r.url().includes('/app/india/getAppData'))
+    await page.goto('/home')
+    await page.locator('[data-test="category-tab"]', { hasText: 'Slot' }).click()
+    await appData
+    await page.waitForTimeout(300)
+    await expect(slotPicture(page)).toHaveAttribute(
+      'src',
+      /^\/svc\/site\/static\/images\/index\/slot\/item-game-qaslots\.png$/,
+    )
+
+    await goInApp(page, '/promo?name=Deposit')
+    await expect(page.locator('[data-test="extension-loading"]')).toBeVisible()
+    const [open] = await browserCalls(page)
+    expect(open.replace(encodeURIComponent(token), 'TOKEN')).toMatch(
+      /^open http:\/\/127\.0\.0\.1:\d+\/svc\/site\/promotion\?name=Deposit&token=TOKEN /,
+    )
+    expect(toPlainSite).toEqual([])
+  })
 })

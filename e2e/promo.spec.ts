@@ -2,7 +2,9 @@ import { expect, test, type Page } from '@playwright/test'
 import {
   control,
   demoMember,
-  fakeAndroidBridge,
+  browserCalls,
+  emitBrowserEvent as emit,
+  fakeInAppBrowser as inShell,
   loggedRequests,
   openSignedIn,
   quietAttribution,
@@ -210,49 +212,6 @@ test('the account list opens its promotion, marked as from the account', async (
   await expect(page).toHaveURL(/\/promo\?name=goldenegg&fromAccount=true$/)
   await expect(page.locator('[data-test="promo-title"]')).toHaveText('Huevo de Oro')
 })
-
-// The Android shell as the page sees it: its bridge, and an in-app browser that records what it is asked and lets the test drive its events.
-async function inShell(page: Page): Promise<void> {
-  await fakeAndroidBridge(page, '1.0.5')
-  await page.addInitScript(() => {
-    const host = window as unknown as Record<string, unknown>
-    const calls: string[] = []
-    const listeners: Record<string, ((event: { url: string }) => void)[]> = {}
-    host.__inAppBrowser = {
-      calls,
-      emit: (type: string, url = '') => (listeners[type] ?? []).forEach((l) => l({ url })),
-    }
-    host.cordova = {
-      InAppBrowser: {
-        open(url: string, target: string, options: string) {
-          calls.push(`open ${url} ${target} ${options}`)
-          return {
-            addEventListener: (type: string, listener: (event: { url: string }) => void) =>
-              (listeners[type] ??= []).push(listener),
-            show: () => calls.push('show'),
-            close: () => calls.push('close'),
-          }
-        },
-      },
-    }
-    // The shell announces its plugins once they are ready.
-    const ready = setInterval(() => document.dispatchEvent(new Event('deviceready')), 50)
-    setTimeout(() => clearInterval(ready), 3000)
-  })
-}
-
-const browserCalls = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __inAppBrowser: { calls: string[] } }).__inAppBrowser.calls,
-  )
-const emit = (page: Page, type: string, url = '') =>
-  page.evaluate(
-    ([t, u]) =>
-      (
-        window as unknown as { __inAppBrowser: { emit(t: string, u: string): void } }
-      ).__inAppBrowser.emit(t, u),
-    [type, url],
-  )
 
 test('in the shell a promotion runs in the in-app browser, and its hand-back shows the deposit', async ({
   page,

@@ -186,3 +186,51 @@ export async function recordPolicyViolations(page: Page): Promise<() => Promise<
   })
   return () => page.evaluate(() => (window as unknown as { violations: string[] }).violations)
 }
+
+/**
+ * The Android shell as the page sees it: its bridge, and an in-app browser that
+ * records what it is asked (`browserCalls`) and lets the test drive its events
+ * (`emitBrowserEvent`).
+ */
+export async function fakeInAppBrowser(page: Page): Promise<void> {
+  await fakeAndroidBridge(page, '1.0.5')
+  await page.addInitScript(() => {
+    const host = window as unknown as Record<string, unknown>
+    const calls: string[] = []
+    const listeners: Record<string, ((event: { url: string }) => void)[]> = {}
+    host.__inAppBrowser = {
+      calls,
+      emit: (type: string, url = '') => (listeners[type] ?? []).forEach((l) => l({ url })),
+    }
+    host.cordova = {
+      InAppBrowser: {
+        open(url: string, target: string, options: string) {
+          calls.push(`open ${url} ${target} ${options}`)
+          return {
+            addEventListener: (type: string, listener: (event: { url: string }) => void) =>
+              (listeners[type] ??= []).push(listener),
+            show: () => calls.push('show'),
+            close: () => calls.push('close'),
+          }
+        },
+      },
+    }
+    // The shell announces its plugins once they are ready.
+    const ready = setInterval(() => document.dispatchEvent(new Event('deviceready')), 50)
+    setTimeout(() => clearInterval(ready), 3000)
+  })
+}
+
+export const browserCalls = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __inAppBrowser: { calls: string[] } }).__inAppBrowser.calls,
+  )
+
+export const emitBrowserEvent = (page: Page, type: string, url = '') =>
+  page.evaluate(
+    ([t, u]) =>
+      (
+        window as unknown as { __inAppBrowser: { emit(t: string, u: string): void } }
+      ).__inAppBrowser.emit(t, u),
+    [type, url],
+  )

@@ -1,5 +1,6 @@
 // The web site's page that the Android shell opens in its in-app browser, and the
 // scheme on which that browser closes itself and shows a path in the app.
+import { safeHttpsUrl } from '@/safety/safe-url'
 
 export const IN_APP_BROWSER_PAGE = '/promotion'
 export const HAND_BACK_SCHEME = 'zqapp:'
@@ -15,12 +16,30 @@ export const IN_APP_BROWSER_OPTIONS =
   'location=no,zoom=no,footer=no,toolbar=no,fullscreen=yes,hidden=yes'
 
 /**
- * The web site's promotion page for one promotion, signed in with `token`. Both values
- * are percent-encoded: a key holding "&" or "#" must not change what the page reads.
+ * The web site's promotion page for one promotion, signed in with `token`, as an
+ * absolute address; `siteUrl` may be a path of the app's own site (`appAddress`).
+ * Both values are percent-encoded: a key holding "&" or "#" must not change what the
+ * page reads. The token goes only to a secure host or to the app's own origin, never
+ * over another scheme: null for any other site address.
  */
-export function promotionPageAddress(siteUrl: string, name: string, token: string): string {
+export function promotionPageAddress(
+  siteUrl: string,
+  name: string,
+  token: string,
+  appAddress: string,
+): string | null {
   const base = siteUrl.endsWith('/') ? siteUrl : `${siteUrl}/`
-  return `${base}promotion?name=${encodeURIComponent(name)}&token=${encodeURIComponent(token)}`
+  let address: URL
+  try {
+    address = new URL(
+      `${base}promotion?name=${encodeURIComponent(name)}&token=${encodeURIComponent(token)}`,
+      appAddress,
+    )
+  } catch {
+    return null
+  }
+  const ownSite = address.origin === new URL(appAddress).origin
+  return ownSite || safeHttpsUrl(address.href) ? address.href : null
 }
 
 /**

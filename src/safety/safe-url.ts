@@ -22,6 +22,12 @@ export function safeHttpUrl(text: string | null | undefined): string | null {
   return parsed.href
 }
 
+/** The text as an absolute https address, or null: the only kind that may receive a member token. */
+export function safeHttpsUrl(text: string | null | undefined): string | null {
+  const url = safeHttpUrl(text)
+  return url !== null && url.startsWith('https:') ? url : null
+}
+
 /**
  * A path of this app: "/" followed by something other than "/", with no backslash
  * (which browsers read as "/") and no control characters. "//host" and "/\host"

@@ -157,14 +157,19 @@ describe('checkAppData', () => {
     )
   })
 
-  it('keeps the web site address when the answer holds no web address', async () => {
-    vi.useFakeTimers()
-    answerAppData({ ...served, h5Url: 'javascript:alert(1)//' })
-    const before = useUserStore().h5Url
-    checkAppData(createAppUpdateState())
-    await vi.advanceTimersByTimeAsync(0)
-    expect(useUserStore().h5Url).toBe(before)
-  })
+  // The shell hands the member token to this address: plain http would give it to
+  // whoever forged the public answer on its way.
+  it.each(['javascript:alert(1)//', 'http://www.example.mx/', '//www.example.mx/'])(
+    'keeps the web site address when the answer holds %j',
+    async (h5Url) => {
+      vi.useFakeTimers()
+      answerAppData({ ...served, h5Url })
+      const before = useUserStore().h5Url
+      checkAppData(createAppUpdateState())
+      await vi.advanceTimersByTimeAsync(0)
+      expect(useUserStore().h5Url).toBe(before)
+    },
+  )
 })
 
 describe('initPushNotifications', () => {

@@ -10,7 +10,7 @@ import { isNativeApp, isStandaloneWebApp } from '@/boot/utils'
 import { config } from '@/config'
 import { pushService, type PushNotification } from '@/platform/push'
 import { shell } from '@/platform/shell'
-import { isInternalPath, safeHttpUrl } from '@/safety/safe-url'
+import { isInternalPath, safeHttpsUrl } from '@/safety/safe-url'
 import { useUserStore } from '@/stores'
 import type { AppData } from '@/types/appData'
 
@@ -78,12 +78,13 @@ async function fetchAppData(): Promise<AppData | null> {
   }
 }
 
-// The base address ends up in picture sources and links: only a web address or a
-// path of this site is taken.
+// The base address ends up in picture sources and links, and the shell's promotion
+// hand-off sends the member token to it; the answer is public and can be forged on
+// its way over plain http. Only a secure web address or a path of this site is taken.
 function takeAppData(state: AppUpdateState, data: AppData): void {
   if (typeof data.downloadUrl === 'string') state.downloadUrl = data.downloadUrl
   const h5Url = data.h5Url
-  if (typeof h5Url === 'string' && (safeHttpUrl(h5Url) || isInternalPath(h5Url))) {
+  if (typeof h5Url === 'string' && (safeHttpsUrl(h5Url) || isInternalPath(h5Url))) {
     useUserStore().h5Url = h5Url
   }
 }

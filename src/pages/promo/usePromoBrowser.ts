@@ -14,15 +14,6 @@ import { isInternalPath } from '@/safety/safe-url'
 
 export const SHOW_AFTER_LOAD_MS = 500
 
-function absolute(address: string): string {
-  // The site's base may be given relative to this app's host (the local stand-in).
-  try {
-    return new URL(address, window.location.href).href
-  } catch {
-    return address
-  }
-}
-
 export function usePromoBrowser(router: Router) {
   /** The in-app browser is open (the "Loading..." dialog shows behind it while hidden). */
   const isOpenExtension = ref(false)
@@ -41,11 +32,16 @@ export function usePromoBrowser(router: Router) {
     isOpenExtension.value = false
   }
 
-  /** Opens the web site's page of one promotion; false when the shell has no in-app browser. */
+  /**
+   * Opens the web site's page of one promotion; false when the shell has no in-app
+   * browser, or the site's address is not one the member token may go to.
+   */
   function open(siteUrl: string, name: string, token: string): boolean {
     // One browser at a time: a second one would sit hidden behind the first.
     if (current) return true
-    const address = absolute(promotionPageAddress(siteUrl, name, token))
+    // The site's base may be given relative to this app's host (the local stand-in).
+    const address = promotionPageAddress(siteUrl, name, token, window.location.href)
+    if (address === null) return false
     const browser = shell().openInAppBrowser(address, IN_APP_BROWSER_TARGET, IN_APP_BROWSER_OPTIONS)
     if (!browser) return false
     current = browser

@@ -92,7 +92,7 @@ export function usePromoPage({ route, router, store, ui }: Environment) {
       return true
     }
     if (isNativeApp()) {
-      browser.open(store.h5Url, key, store.token)
+      if (!browser.open(store.h5Url, key, store.token)) notifyFailure(t('notify.failed'))
       return false
     }
     const query: Record<string, string> = { name: key }
