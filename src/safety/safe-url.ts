@@ -43,6 +43,27 @@ export function isInternalPath(text: string | null | undefined): boolean {
   return !CONTROL_OR_SPACE.test(text) && !handsOverToken(text)
 }
 
+// Stands for whatever base the member API has: only the relative resolution counts.
+const API_BASE_STAND_IN = 'https://api.invalid/base/'
+
+/**
+ * A path of this app taken as a path of the member API, with its dot segments
+ * resolved as the browser would resolve them ("%2e%2e" included), or null when the
+ * result leaves the API's base: "/../../__control/requests" would go to another
+ * service of the same host with the member's token header.
+ */
+export function memberApiPath(text: string | null | undefined): string | null {
+  if (typeof text !== 'string' || !isInternalPath(text)) return null
+  let resolved: string
+  try {
+    resolved = new URL(text.slice(1), API_BASE_STAND_IN).href
+  } catch {
+    return null
+  }
+  if (!resolved.startsWith(API_BASE_STAND_IN)) return null
+  return `/${resolved.slice(API_BASE_STAND_IN.length)}`
+}
+
 /** The path's query holds a `token`, however its key is spelled in percent-encoding. */
 export function handsOverToken(path: string): boolean {
   const query = path.indexOf('?')

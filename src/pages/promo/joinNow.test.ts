@@ -40,6 +40,24 @@ describe('Join Now', () => {
     ['a script address', param({ html: 'javascript:alert(1)' }), '', { kind: 'none' }],
     ['an API on another host', param({ api: 'https://evil.example/steal' }), '', { kind: 'none' }],
     ['an API path of another host', param({ api: '//evil.example/steal' }), '', { kind: 'none' }],
+    // The path stays under the member API's base, as the browser resolves it.
+    ...[
+      '/../../__control/requests',
+      '/session/../../x',
+      '/%2e%2e/__control/requests',
+      '/.%2E/x',
+    ].map((api): [string, string, string, { kind: string }] => [
+      `an API path that climbs out: ${api}`,
+      param({ api }),
+      '',
+      { kind: 'none' },
+    ]),
+    [
+      'an API path with dot segments inside the base',
+      param({ api: '/session/./promo/../claim?x=1' }),
+      '',
+      { kind: 'api', path: '/session/claim?x=1' },
+    ],
   ])('%s', (_case, paramText, redirectUrl, expected) => {
     expect(joinNowAction({ param: paramText, redirectUrl })).toEqual(expected)
   })

@@ -2,7 +2,7 @@
 // text, so every target passes the doors of src/safety first: in-app targets must
 // be paths of this app, new windows plain web addresses, and an API call a path of
 // the member API (another host would receive the member's token).
-import { isInternalPath, safeHttpUrl } from '@/safety/safe-url'
+import { isInternalPath, memberApiPath, safeHttpUrl } from '@/safety/safe-url'
 import type { PromoItem, PromoParam } from '@/types/promo'
 import type { GameArgs } from '@/pages/home/gameLink'
 
@@ -53,8 +53,8 @@ function fromParam(param: PromoParam): JoinNowAction {
     return { kind: 'game', args: link.slice(GAME_PREFIX.length).split('/').slice(0, 6) as GameArgs }
   }
   if (hasText(param, 'api')) {
-    const path = param.api
-    if (typeof path !== 'string' || !isInternalPath(path)) return NONE
+    const path = memberApiPath(typeof param.api === 'string' ? param.api : null)
+    if (path === null) return NONE
     const params =
       typeof param.params === 'object' && param.params !== null && !Array.isArray(param.params)
         ? param.params
