@@ -84,6 +84,20 @@ describe('cached', () => {
     expect(entry.gotTimes).toBe(2)
   })
 
+  it('forgets the signed-in member’s entries, and only those', async () => {
+    await cached.get('LOGGEDPLATFORMS', async () => envelope(['TEST provider']), { member: true })
+    await cached.get('PLATFORMS', async () => envelope(['public provider']))
+    sessionStorage.setItem('TOKEN', '__q_strn|tok')
+    sessionStorage.setItem('broken', '__q_strn|{not json')
+
+    cached.forgetMemberEntries()
+
+    expect(cached.getAndCheck('LOGGEDPLATFORMS')).toBeUndefined()
+    expect(cached.getAndCheck('PLATFORMS')).toEqual(['public provider'])
+    expect(sessionStorage.getItem('TOKEN')).toBe('__q_strn|tok')
+    expect(sessionStorage.getItem('broken')).toBe('__q_strn|{not json')
+  })
+
   it('is reachable from templates as $cached', () => {
     const app = createApp({})
     installCache({ app })

@@ -23,11 +23,15 @@ export interface CacheEntry<T = unknown> {
   gotTimes: number
   /** Epoch milliseconds: the load plus `expired_value` seconds. */
   expired_time: number
+  /** The payload is the signed-in member's own (present only then): it goes at sign-out. */
+  member?: true
 }
 
 export interface CacheOptions {
   expired_type?: ExpiryKind
   expired_value?: number
+  /** The payload belongs to the signed-in member, not to every visitor. */
+  member?: boolean
 }
 
 export type CacheFetcher<T> = () => Promise<ApiEnvelope<T> | undefined | null | void>
@@ -103,8 +107,20 @@ export const cached = {
       expired_value: expiredValue,
       gotTimes: 1,
       expired_time: cached.currentTime() + expiredValue * 1000,
+      ...(options.member ? { member: true as const } : {}),
     })
     return envelope.data
+  },
+
+  /**
+   * Removes every entry of the signed-in member. The tab's session outlives a
+   * sign-out: the next visitor or member of the tab must not be served the lists
+   * the server gave this one (a test member's list holds the test providers).
+   */
+  forgetMemberEntries(): void {
+    for (const key of SessionStorage.getAllKeys()) {
+      if (readEntry(key)?.member === true) SessionStorage.remove(key)
+    }
   },
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SessionStorage } from 'quasar'
+import { cached } from './cache'
 import { loadPage, reloadPage } from './page'
 import { endSession, setNavigator } from './session'
 
@@ -28,6 +29,8 @@ describe('endSession', () => {
   ])('on $shown (login reached: $reached): $fresh', async ({ shown, reached, fresh }) => {
     window.history.replaceState(null, '', shown)
     SessionStorage.set('TOKEN', 'tok-old')
+    const memberList = { code: 0, message: '', data: ['TEST provider'] }
+    await cached.get('LOGGEDPLATFORMS', async () => memberList, { member: true })
     const navigateTo = vi.fn(async (path: string) => {
       if (reached) window.history.replaceState(null, '', path)
       else throw new Error('navigation aborted')
@@ -43,6 +46,7 @@ describe('endSession', () => {
     )
     expect(navigateTo).toHaveBeenCalledWith('/login')
     expect(SessionStorage.getItem('TOKEN')).toBeNull()
+    expect(cached.getAndCheck('LOGGEDPLATFORMS')).toBeUndefined()
     if (fresh === 'reload') expect(reloadPage).toHaveBeenCalledTimes(1)
     else expect(loadPage).toHaveBeenCalledWith('/login')
   })

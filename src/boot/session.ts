@@ -2,6 +2,7 @@
 // needed. The router hands its navigation over at start-up, so this layer never
 // imports it.
 import { handsOverToken } from '@/safety/safe-url'
+import { cached } from './cache'
 import { t } from './lang'
 import { showLoginDialog } from './notify'
 import { loadPage, reloadPage } from './page'
@@ -56,9 +57,15 @@ async function goToLoginAndReload(): Promise<void> {
   startAfresh()
 }
 
-/** Forgets the token everywhere and starts the app afresh on the login page. */
-export function endSession(): void {
+/** Forgets the member's token everywhere, and the member's lists in the response cache. */
+export function forgetSignedInMember(): void {
   removeStoredToken()
+  cached.forgetMemberEntries()
+}
+
+/** Forgets the member and starts the app afresh on the login page. */
+export function endSession(): void {
+  forgetSignedInMember()
   setMemberToken('')
   void goToLoginAndReload()
 }

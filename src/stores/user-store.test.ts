@@ -5,6 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { Loading, LocalStorage, Notify, Platform, Quasar, SessionStorage } from 'quasar'
 import { createApp, watch } from 'vue'
 import { flushPromises } from '@vue/test-utils'
+import { cached } from '@/boot/cache'
 import { loadPage } from '@/boot/page'
 import { ttlStorage } from '@/boot/ttl-storage'
 import { createFakeShell } from '@/platform/fakes'
@@ -375,12 +376,14 @@ describe('balance and inbox count', () => {
 })
 
 describe('logout', () => {
-  it('clears both storages and the push member, then loads the site root', async () => {
+  it('clears both storages, the member’s cached lists and the push member, then loads the site root', async () => {
     setShellForTests(createFakeShell())
     const push = fakePush()
     setPushServiceForTests(push)
     ttlStorage.set('TOKEN', 'tok-1')
     SessionStorage.set('TOKEN', 'tok-1')
+    const memberList = { code: 0, message: '', data: ['TEST provider'] }
+    await cached.get('LOGGEDPLATFORMS', async () => memberList, { member: true })
     const user = useUserStore()
     user.hasUpdatedOneSignal = true
     answer('post', '/session/logout', 908)
@@ -392,6 +395,7 @@ describe('logout', () => {
     ])
     expect(ttlStorage.getItem('TOKEN')).toBeNull()
     expect(SessionStorage.getItem('TOKEN')).toBeNull()
+    expect(cached.getAndCheck('LOGGEDPLATFORMS')).toBeUndefined()
     expect(user.hasUpdatedOneSignal).toBe(false)
     expect(push.logout).toHaveBeenCalledTimes(1)
     expect(loadPage).toHaveBeenCalledExactlyOnceWith('/')

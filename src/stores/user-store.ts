@@ -4,13 +4,8 @@ import { api, formBody } from '@/boot/http'
 import { t } from '@/boot/lang'
 import { notifyFailure } from '@/boot/notify'
 import { loadPage } from '@/boot/page'
-import {
-  currentToken,
-  LOGIN_TOKEN_LIFETIME,
-  readStoredToken,
-  removeStoredToken,
-  storeToken,
-} from '@/boot/token'
+import { currentToken, LOGIN_TOKEN_LIFETIME, readStoredToken, storeToken } from '@/boot/token'
+import { forgetSignedInMember } from '@/boot/session'
 import { isNativeApp, isStandaloneWebApp } from '@/boot/utils'
 import { config } from '@/config'
 import { pushService } from '@/platform/push'
@@ -250,7 +245,7 @@ export const useUserStore = defineStore('userStore', {
     /** Signs out on the server, then starts the site afresh; a failed request keeps the member in. */
     async memberLogout(): Promise<void> {
       await api.post('/session/logout')
-      removeStoredToken()
+      forgetSignedInMember()
       // Until the page has loaded afresh, nothing may go out with the revoked token:
       // the balance refresh of the navigation that follows would be answered "revoked"
       // and send the member to the login page instead.

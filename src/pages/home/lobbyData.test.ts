@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Platform } from 'quasar'
+import { cached } from '@/boot/cache'
 
 const http = vi.hoisted(() => ({ get: vi.fn() }))
 vi.mock('@/boot/http', async (importOriginal) => ({
@@ -167,6 +168,9 @@ describe('lobby loaders', () => {
     expect(calls('/session/loggedInPlatform')).toHaveLength(1)
     expect(calls('/platform')).toHaveLength(0)
     expect(window.sessionStorage.getItem('LOGGEDPLATFORMS')).toContain('WCEvo')
+    // The member's list goes at sign-out; the visitors' list would stay.
+    cached.forgetMemberEntries()
+    expect(window.sessionStorage.getItem('LOGGEDPLATFORMS')).toBeNull()
   })
 
   it('keeps the built-in lists and the skeleton when the platform list fails, and asks for no hot list', async () => {

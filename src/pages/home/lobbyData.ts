@@ -111,8 +111,8 @@ export function createLobbyData() {
   const device = gameListDevice()
   // Chosen once: an instance made for a visitor keeps the visitors' key all its life.
   const platformSource = store.hasToken()
-    ? { path: '/session/loggedInPlatform', key: 'LOGGEDPLATFORMS' }
-    : { path: '/platform', key: 'PLATFORMS' }
+    ? { path: '/session/loggedInPlatform', key: 'LOGGEDPLATFORMS', member: true }
+    : { path: '/platform', key: 'PLATFORMS', member: false }
 
   const state = reactive({
     tabs: builtInTabs() as HomeTab[],
@@ -175,8 +175,10 @@ export function createLobbyData() {
   async function loadPlatforms(): Promise<void> {
     let platforms: GamePlatform[] | null | undefined
     try {
-      platforms = await cached.get<GamePlatform[] | null>(platformSource.key, () =>
-        api.get<GamePlatform[] | null>(platformSource.path),
+      platforms = await cached.get<GamePlatform[] | null>(
+        platformSource.key,
+        () => api.get<GamePlatform[] | null>(platformSource.path),
+        { member: platformSource.member },
       )
     } catch {
       // The built-in lists and the skeleton tiles stay; no hot list without providers.
