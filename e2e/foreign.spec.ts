@@ -9,6 +9,7 @@ import {
   fakeInAppBrowser,
   goInApp,
   loggedRequests,
+  loggedToken,
   openSignedIn,
   recordPolicyViolations,
   resetStandIn,
@@ -235,5 +236,80 @@ test.describe('the web site address the app data names', () => {
       /^open http:\/\/127\.0\.0\.1:\d+\/svc\/site\/promotion\?name=Deposit&token=TOKEN /,
     )
     expect(toPlainSite).toEqual([])
+  })
+})
+
+test.describe('a hand-off link with another member’s token, opened by a signed-in member', () => {
+  const otherAccount = '5520000012'
+  const dialog = (page: Page) => page.locator('[data-test="account-switch"]')
+  const storedToken = (page: Page) =>
+    page.evaluate(() => window.sessionStorage.getItem('TOKEN')?.replace(/^__q_strn\|/, ''))
+  /** The requests the stand-in saw with a token ending as `token` does. */
+  const sentWith = async (request: Parameters<typeof control>[0], token: string) =>
+    (await loggedRequests(request, '/svc/')).filter((r) => r.headers.token === loggedToken(token))
+
+  async function openLink(page: Page, request: Parameters<typeof control>[0]) {
+    const own = await signInBeforeLoad(page, request)
+    const { token: other } = await control<{ token: string }>(request, 'session', {
+      loginName: otherAccount,
+    })
+    consoleErrors = watchConsole(page)
+    await page.goto('/home')
+    await expect(page.locator('[data-test="balance-text"]')).toContainText('Mx$ 1,234')
+    await page.goto(`/promotion?name=dailyslot&token=${other}`)
+    return { own, other }
+  }
+
+  test('asks first; Cancelar keeps the member’s own session and drops the link’s token', async ({
+    page,
+    request,
+  }) => {
+    const { own, other } = await openLink(page, request)
+    await expect(dialog(page)).toContainText('¿Continuar como 55•••0012?')
+    await expect(dialog(page).getByRole('button')).toHaveText(['Cancelar', 'Continuar'])
+    await expect(page).toHaveURL(/\/promotion\?name=dailyslot$/)
+    await expect(page.locator('[data-test="first-screen"]')).toHaveCount(0)
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: test.info().outputPath('account-switch.png') })
+    expect(await storedToken(page)).toBe(own)
+
+    await page.getByRole('button', { name: 'Cancelar' }).click()
+    await expect(dialog(page)).toHaveCount(0)
+    await page.reload()
+    await expect(page).toHaveURL(/\/promotion\?name=dailyslot$/)
+    await expect(page.locator('[data-test="promo-detail"]')).toBeVisible()
+    expect(await storedToken(page)).toBe(own)
+    // The other account's token served only to read its phone for the question.
+    expect((await sentWith(request, other)).map((r) => r.path)).toEqual(['/svc/api/session/member'])
+    await expect(dialog(page)).toHaveCount(0)
+  })
+
+  test('Continuar signs in the link’s member and starts the app afresh without the token', async ({
+    page,
+    request,
+  }) => {
+    const { other } = await openLink(page, request)
+    const loads = documentLoads(page)
+    await page.getByRole('button', { name: 'Continuar' }).click()
+    await expect.poll(() => loads).toEqual(['/promotion?name=dailyslot'])
+    await expect(page.locator('[data-test="promo-detail"]')).toBeVisible()
+    expect(await storedToken(page)).toBe(other)
+    await expect.poll(async () => (await sentWith(request, other)).length).toBeGreaterThan(1)
+    await expect(dialog(page)).toHaveCount(0)
+  })
+
+  test('a token the server refuses asks nothing and signs nobody out', async ({
+    page,
+    request,
+  }) => {
+    const own = await signInBeforeLoad(page, request)
+    consoleErrors = watchConsole(page)
+    await page.goto('/promotion?name=dailyslot&token=bogus')
+    await expect(page.locator('[data-test="promo-detail"]')).toBeVisible()
+    await page.waitForTimeout(1000)
+    await expect(page).toHaveURL(/\/promotion\?name=dailyslot$/)
+    await expect(dialog(page)).toHaveCount(0)
+    expect(await storedToken(page)).toBe(own)
+    consoleErrors = consoleErrors.filter((text) => !text.startsWith('A hand-off link carried'))
   })
 })

@@ -51,7 +51,12 @@ const memberRecord = {
 
 type MemberAnswer = 'record' | 'refused' | 'failed' | 'no-name'
 
-let env: GuardEnvironment & { locations: string[]; statusBarHidden: number; android: boolean }
+let env: GuardEnvironment & {
+  locations: string[]
+  statusBarHidden: number
+  android: boolean
+  offered: string[]
+}
 let memberAnswer: MemberAnswer
 let router: Router
 
@@ -100,6 +105,8 @@ beforeEach(() => {
     isNativeApp: () => env.android,
     hideStatusBar: () => void env.statusBarHidden++,
     storeSessionText: (key, value) => window.sessionStorage.setItem(key, value),
+    offered: [],
+    offerAccountSwitch: (token) => void env.offered.push(token),
   }
   router = createRouter({ history: createMemoryHistory(), routes: stubbed(routes) })
   router.beforeEach(createNavigationGuard(env))
@@ -274,19 +281,22 @@ describe('balance, in-app browser page and shell', () => {
   })
 
   it.each([
-    ['another member', 'handed', 1, '5512345678'],
-    ['the same member', 'tok-1', 0, 'ana'],
+    // Another member's token is only offered: the member on screen stays until asked.
+    ['another member', 'handed', 'tok-1', ['handed']],
+    ['the same member', 'tok-1', 'tok-1', []],
   ])(
-    'a token of %s handed to a signed-in page loads the record %i times',
-    async (_label, handed, loads, name) => {
+    'a token of %s handed to a signed-in page leaves the address and loads no record',
+    async (_label, handed, kept, offered) => {
       signIn('tok-1')
       useUserStore().nickName = 'ana'
       await open('/home')
       http.get.mockClear()
       expect(await open(`/promotion?name=DEP100&token=${handed}`)).toBe('/promotion?name=DEP100')
-      expect(useUserStore().token).toBe(handed)
-      expect(memberCalls()).toBe(loads)
-      expect(useUserStore().nickName).toBe(name)
+      expect(useUserStore().token).toBe(kept)
+      expect(SessionStorage.getItem('TOKEN')).toBe(kept)
+      expect(env.offered).toEqual(offered)
+      expect(memberCalls()).toBe(0)
+      expect(useUserStore().nickName).toBe('ana')
     },
   )
 

@@ -8,6 +8,7 @@ import { handBackAddress, IN_APP_BROWSER_PAGE } from '@/platform/in-app-browser'
 import { isNativeApp, shell } from '@/platform/shell'
 import { useUserStore } from '@/stores'
 import { useUiStore } from '@/stores/ui-store'
+import { offerAccountSwitch } from '@/boot/account-switch'
 import { AFFILIATE_CODE_KEY, REFERRAL_CODE_KEY, writeSessionText } from '@/boot/session-text'
 
 export { AFFILIATE_CODE_KEY, REFERRAL_CODE_KEY }
@@ -32,6 +33,8 @@ export interface GuardEnvironment {
   hideStatusBar(): void
   /** The browser's own session storage. */
   storeSessionText(key: string, value: string): void
+  /** Asks the signed-in member whether to continue as the member of `token`. */
+  offerAccountSwitch(token: string): void
 }
 
 export const browserEnvironment: GuardEnvironment = {
@@ -45,6 +48,7 @@ export const browserEnvironment: GuardEnvironment = {
       .catch(() => undefined)
   },
   storeSessionText: writeSessionText,
+  offerAccountSwitch: (token) => void offerAccountSwitch(token),
 }
 
 function queryText(value: unknown): string {
@@ -89,17 +93,16 @@ export function createNavigationGuard(env: GuardEnvironment = browserEnvironment
     }
 
     // The in-app browser's page signs in with the token it was given; an empty
-    // or missing token leaves whatever is stored alone. Once stored, the token
+    // or missing token leaves whatever is stored alone. Once taken, the token
     // leaves the address, so that it stays in neither the address bar nor the
     // history: the entry is replaced by the same page without it.
     if (to.path === IN_APP_BROWSER_PAGE) {
       const token = queryText(to.query.token)
       if (token) {
-        // Another member's token: the record on screen is no longer theirs. Kept, it
-        // would show one account while deposits and withdrawals go through another;
-        // without a name the steps below load the new member's record.
-        if (user.token && user.token !== token) user.nickName = ''
-        user.autoLogin(token)
+        // Another member's token while a member is signed in: any page can link
+        // here, so the member is asked first and stays signed in meanwhile.
+        if (user.token && user.token !== token) env.offerAccountSwitch(token)
+        else user.autoLogin(token)
         const { token: _handed, ...query } = to.query
         const withoutToken: RouteLocationRaw = {
           path: to.path,
