@@ -101,7 +101,7 @@ describe('policy meta element of the built host page', () => {
 
   // Many hosts, as a build for real services may name: a long policy.
   const settings = readSettings({
-    VITE_API_HOSTS: Array.from({ length: 8 }, (_, i) => `https://api${i}.example.mx/api`).join(),
+    VITE_API_HOSTS: Array.from({ length: 30 }, (_, i) => `https://api${i}.example.mx/api`).join(),
     VITE_CASHIER_HOSTS: 'https://pay1.example.mx/c, https://pay2.example.mx/c',
     VITE_EVENT_HOSTS: 'https://events.example.mx/e',
     VITE_STATUS_HOST: 'https://status.example.mx/s',
