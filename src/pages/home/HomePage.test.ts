@@ -150,7 +150,7 @@ describe('HomePage', () => {
     expect(lobby.wrapper.findAll('[data-test="game-section"]')).toHaveLength(0)
   })
 
-  it('loads the launch dialog with the first game tap; a visitor’s hand-back opens the real-name form on return', async () => {
+  it('loads the launch dialog with the first game tap; a visitor is never asked for a full name', async () => {
     // Without a provider answer the built-in hot list stays.
     http.get.mockImplementation((path: string) =>
       path === '/platform'
@@ -164,16 +164,43 @@ describe('HomePage', () => {
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(launch.open).toHaveBeenCalledWith('Fortune Rabbit', 'PG', '1543462', 'SLOT')
-    // Not over the login page the visitor is sent to: only once the lobby is back.
-    expect(lobby.wrapper.findComponent(KYCUserForm).exists()).toBe(false)
+    // The visitor comes back from the login page without logging in.
     await lobby.show(false)
     await lobby.show(true)
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(lobby.wrapper.findComponent(KYCUserForm).exists()).toBe(false)
+  })
 
+  it('a member without a full name is asked for it once, when the lobby shows and the member is known', async () => {
+    http.get.mockResolvedValue({ code: 0, message: '', data: null })
+    window.sessionStorage.setItem('TOKEN', '__q_strn|abc')
+    const store = useUserStore()
+    const lobby = await mountLobby()
+    // Until the member record is in, nobody is known to lack a name.
+    await vi.dynamicImportSettled()
+    expect(lobby.wrapper.findComponent(KYCUserForm).exists()).toBe(false)
+    // Not over another page either: the record arrives while the lobby is hidden.
+    await lobby.show(false)
+    store.nickName = '3312345678'
+    store.realName = null
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(lobby.wrapper.findComponent(KYCUserForm).exists()).toBe(false)
+
+    await lobby.show(true)
     await vi.waitFor(() => expect(lobby.wrapper.findComponent(KYCUserForm).exists()).toBe(true))
     http.get.mockClear()
     lobby.wrapper.findComponent(KYCUserForm).vm.$emit('closeUserKYCDialog')
     await flushPromises()
     expect(sent()).toEqual(['/session/member', '/opt-session/promo/banner?category=HOME'])
     await vi.waitFor(() => expect(lobby.wrapper.findComponent(KYCUserForm).exists()).toBe(false))
+
+    // Asked once per lobby: coming back, or a record still without a name, asks no more.
+    await lobby.show(false)
+    await lobby.show(true)
+    store.nickName = 'other'
+    await flushPromises()
+    expect(lobby.wrapper.findComponent(KYCUserForm).exists()).toBe(false)
   })
 })

@@ -204,7 +204,7 @@ describe('lobby loaders', () => {
     ])
   })
 
-  it('platform games: the last opening wins, and a failure stops the spinner and keeps the games', async () => {
+  it('platform games: the last opening wins; a failure keeps the spinner and never shows another provider’s games', async () => {
     const lobby = createLobbyData()
     let slowAnswer!: (value: unknown) => void
     http.get.mockImplementationOnce(() => new Promise((resolve) => (slowAnswer = resolve)))
@@ -220,8 +220,8 @@ describe('lobby loaders', () => {
     http.get.mockImplementationOnce(() => Promise.reject(new Error('offline')))
     lobby.state.gameListLoading = true
     await lobby.loadPlatformGames('SLOT', 31)
-    expect(lobby.state.platformGames.map((g) => g.code)).toEqual(['second'])
-    expect(lobby.state.gameListLoading).toBe(false)
+    expect(lobby.state.platformGames).toEqual([])
+    expect(lobby.state.gameListLoading).toBe(true)
   })
 
   it.each([

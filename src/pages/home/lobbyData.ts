@@ -213,20 +213,26 @@ export function createLobbyData() {
   }
 
   let platformGamesCall = 0
+  // Which provider and game type the list in memory belongs to.
+  let platformGamesKey = ''
 
   async function loadPlatformGames(gameType: string, platformId: number | string): Promise<void> {
     // Only the last opening's answer may fill the dialog, whatever order they arrive in.
     const call = ++platformGamesCall
+    const key = `PLATFORM_GAMES_${platformId}_${gameType}_${device}`
+    // Another provider's games must never stand under this one's logo, not even
+    // for a moment, nor be launched as this provider's.
+    if (key !== platformGamesKey) {
+      state.platformGames = []
+      platformGamesKey = key
+    }
     try {
-      const games = await cached.get(
-        `PLATFORM_GAMES_${platformId}_${gameType}_${device}`,
-        gameList({ platformId, gameType, device }),
-      )
-      if (call === platformGamesCall) state.platformGames = listOf(games)
+      const games = await cached.get(key, gameList({ platformId, gameType, device }))
+      if (call !== platformGamesCall) return
+      state.platformGames = listOf(games)
+      state.gameListLoading = false
     } catch {
-      // the games already shown stay
-    } finally {
-      if (call === platformGamesCall) state.gameListLoading = false
+      // Told by the central handling; the spinner stays until the dialog is closed.
     }
   }
 
