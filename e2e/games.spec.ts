@@ -256,7 +256,7 @@ test('a visitor who taps a game logs in and is back on the lobby', async ({ page
   await page.goto('/home')
   await tile(page, 'Fortune Rabbit').click()
   await expect(page).toHaveURL(/\/login\?redirect=(%2F|\/)home$/)
-  // The lobby keeps its real-name form for the visitor's return; the login form stays free.
+  // No real-name form for a visitor: the login form stays free.
   await expect(page.locator('.real-name-dialog')).toHaveCount(0)
   expect(await loggedRequests(request, LAUNCH)).toHaveLength(0)
 

@@ -230,7 +230,7 @@ test('banner links land where their form says', async ({ page, request, context 
   expect(errors).toEqual([])
 })
 
-test('a visitor’s game link leads to the login page, with the real-name form left behind', async ({
+test('a visitor’s game link leads to the login page; back in the lobby no real-name form asks', async ({
   page,
 }) => {
   const errors = watchConsole(page)
@@ -239,8 +239,10 @@ test('a visitor’s game link leads to the login page, with the real-name form l
   await tapBanner(page, BANNER.aviator)
   await expect(page).toHaveURL(/\/login\?redirect=(%2F|\/)home$/)
   await page.goBack()
-  await expect(page.locator('[data-test="kyc-form"]')).toBeVisible()
-  await expect(page.locator('[data-test="kyc-submit"]')).toBeDisabled()
+  await expect(labels(page, 'hot').first()).toBeVisible()
+  // A visitor has no session to save a name through.
+  await page.waitForTimeout(500)
+  await expect(page.locator('[data-test="kyc-form"]')).toHaveCount(0)
   expect(errors).toEqual([])
 })
 
@@ -258,8 +260,11 @@ test('announcements run as text and open their dialog by type', async ({ page })
     hasText: 'Mantenimiento programado',
   })
   await row.click()
-  // Server text stays text: the markup shows as typed.
-  await expect(row).toContainText('El proveedor <b>JDB</b> estará')
+  // The server's markup: its words in the running line, safe markup in the dialog.
+  await expect(row.locator('b')).toHaveText('JDB')
+  await expect(row).toContainText('El proveedor JDB estará')
+  await expect(line.filter({ hasText: 'El proveedor JDB estará' })).toHaveCount(5)
+  await expect(line.filter({ hasText: '<' })).toHaveCount(0)
   expect(errors).toEqual([])
 })
 

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { seedMembers } from '../devserver/seed/members'
 import type { Fault, LoggedRequest } from '../devserver/state'
 
@@ -234,3 +234,30 @@ export const emitBrowserEvent = (page: Page, type: string, url = '') =>
       ).__inAppBrowser.emit(t, u),
     [type, url],
   )
+
+/**
+ * A finger swiping `dx` pixels across `target`, as touch events through the browser's
+ * input layer: centred on the target, or from its middle when `fromMiddle` is set
+ * (to start on a small element such as a picture).
+ */
+export async function touchSwipe(
+  page: Page,
+  target: Locator,
+  dx: number,
+  fromMiddle = false,
+): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe')
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2 - (fromMiddle ? 0 : dx / 2)
+  const y = box.y + Math.min(box.height / 2, 80)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 6; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * step) / 6, y }],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -72,7 +72,7 @@ async function findings(page: Page): Promise<Finding[]> {
 async function settle(page: Page): Promise<void> {
   await expect(page.locator('.q-page').first()).toBeVisible()
   await page.waitForLoadState('networkidle')
-  await expect(page.locator('.q-loading')).toHaveCount(0)
+  await expect(page.locator('.q-loading, [data-test="first-screen"]')).toHaveCount(0)
   // Reveal animations and the carousel's first fade end within this.
   await page.waitForTimeout(1300)
 }

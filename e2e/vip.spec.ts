@@ -5,6 +5,7 @@ import {
   openSignedIn,
   resetStandIn,
   signInBeforeLoad,
+  touchSwipe,
   watchConsole,
 } from './support'
 
@@ -31,24 +32,6 @@ async function openAs(
 async function shoot(page: Page, name: string, fullPage = false): Promise<void> {
   await expect(page.locator('[data-test="first-screen"]')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath(name), fullPage })
-}
-
-// A finger on the screen: touch events through the browser's input layer.
-async function touchSwipe(page: Page, target: Locator, dx: number): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to swipe')
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2 - dx / 2
-  const y = box.y + Math.min(box.height / 2, 80)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 6; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * step) / 6, y }],
-    })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 const barFill = (panel: Locator) =>
