@@ -108,6 +108,11 @@ test('a visitor sees the built-in lists at once, then the server’s, and browse
   const found = await tiles.allTextContents()
   expect(found.length).toBeGreaterThan(0)
   expect(found.every((text) => text.toLowerCase().includes('fortuna'))).toBe(true)
+  // No match: the empty block, not an empty area.
+  await dialog.locator('input[data-test="game-search"]').fill('zzz')
+  await expect(tiles).toHaveCount(0)
+  await expect(dialog.locator('[data-test="no-info"]')).toContainText('Sin registros')
+  await dialog.locator('input[data-test="game-search"]').fill('')
 
   await dialog.locator('[data-test="full-games-back"]').click()
   await expect(dialog).toHaveCount(0)

@@ -118,3 +118,44 @@ test('swipes that start on a picture move between promotions and VIP', async ({
   await expect(page).toHaveURL(/\/promo$/)
   expect(errors).toEqual([])
 })
+
+test.describe('on a desktop window', () => {
+  test.use({ viewport: { width: 1366, height: 768 }, isMobile: false, hasTouch: false })
+
+  test('a full-width dialog spans the app column; a focused field and control show it', async ({
+    page,
+  }) => {
+    const errors = watchConsole(page)
+    await page.goto('/home')
+    await expect(page.locator('[data-test="announcement-line"]').first()).toBeAttached()
+    await page.locator('[data-test="announcement-bar"]').click()
+    const card = page.locator('.announcement-dialog')
+    await expect(card).toBeVisible()
+    const box = await card.boundingBox()
+    expect(box?.width).toBeLessThanOrEqual(500)
+    expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 683)).toBeLessThan(2)
+    await page.keyboard.press('Escape')
+
+    await page.goto('/login')
+    const phone = page.locator('[data-test="phone-field"]')
+    await phone.locator('input').focus()
+    // The brand's amber, not its dark purple, which doesn't show on the dark page.
+    const ring = () =>
+      phone
+        .locator('.q-field__control')
+        .evaluate((control) => getComputedStyle(control, '::after').borderTopColor)
+    await expect.poll(ring).toBe('rgb(245, 179, 1)')
+    // By keyboard to the next control that is not a field: a link or a button.
+    let outline = ''
+    for (let step = 0; step < 6 && !outline; step++) {
+      await page.keyboard.press('Tab')
+      outline = await page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement
+        if (focused.tagName === 'INPUT') return ''
+        return `${focused.tagName} ${getComputedStyle(focused).outlineStyle}`
+      })
+    }
+    expect(outline).toMatch(/ solid$/)
+    expect(errors).toEqual([])
+  })
+})
