@@ -7,6 +7,8 @@ test.beforeEach(async ({ request }) => {
 
 const GREEN = 'rgb(33, 186, 69)'
 const RED = 'rgb(229, 57, 53)'
+// The order cards' red for a status that is not a success: lighter, to read as small text.
+const STATUS_RED = 'rgb(255, 138, 128)'
 
 // After the first-screen overlay has gone, so the picture shows the page.
 async function shoot(page: Page, name: string): Promise<void> {
@@ -35,12 +37,12 @@ test('orders of each status show their texts and colours, and a serial number is
     /^startDate=\d{4}-\d{2}-\d{2}&endDate=\d{4}-\d{2}-\d{2}&current=1&size=10$/,
   )
   await expect(withdrawals.first().locator('[data-test="method"]')).toHaveText('BANK')
-  expect(await statusColour(page, 'Pendiente')).toEqual(Array(5).fill(RED))
-  expect(new Set(await statusColour(page, 'Error'))).toEqual(new Set([RED]))
+  expect(await statusColour(page, 'Pendiente')).toEqual(Array(5).fill(STATUS_RED))
+  expect(new Set(await statusColour(page, 'Error'))).toEqual(new Set([STATUS_RED]))
   expect(new Set(await statusColour(page, 'Conseguido'))).toEqual(new Set([GREEN]))
   await expect(page.locator('[data-test="status"]', { hasText: 'REVIEW_HOLD' })).toHaveCSS(
     'color',
-    RED,
+    STATUS_RED,
   )
   await shoot(page, 'orders-withdrawal.png')
 
@@ -57,11 +59,11 @@ test('orders of each status show their texts and colours, and a serial number is
   await expect(page.locator('[data-test="panel-withdrawal"]')).toHaveCount(0)
   const supplement = deposits.filter({ hasText: 'SPEI' }).nth(1)
   await expect(supplement.locator('[data-test="status"]')).toHaveText('Conseguido')
-  await expect(supplement.locator('[data-test="status"]')).toHaveCSS('color', RED)
+  await expect(supplement.locator('[data-test="status"]')).toHaveCSS('color', STATUS_RED)
   await expect(deposits.first().locator('[data-test="status"]')).toHaveText('Pendiente')
   await expect(page.locator('[data-test="status"]', { hasText: 'Cerrado' }).first()).toHaveCSS(
     'color',
-    RED,
+    STATUS_RED,
   )
   await shoot(page, 'orders-deposit.png')
   expect(errors).toEqual([])
