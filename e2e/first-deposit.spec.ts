@@ -29,11 +29,19 @@ test('a new member’s first deposit shows the same on the header, the VIP page,
   await page.locator('[data-test="register-submit"]').click()
   await expect(page.locator('[data-test="balance-text"]')).toHaveText('Mx$ 100')
 
-  // Before any deposit the first-deposit option is offered.
-  await page.locator('[data-test="deposit-button"]').click()
+  // The lobby asks a new member for the full name as it first shows.
   const kyc = page.locator('[data-test="real-name-dialog"]')
   await kyc.locator('input[data-test="kyc-name"]').fill('Ana Lopez')
+  const reloaded = page.waitForResponse(
+    (answer) => /\/session\/member(\?|$)/.test(answer.url()) && answer.request().method() === 'GET',
+  )
   await kyc.locator('[data-test="kyc-submit"]').click()
+  await reloaded
+  await expect(kyc).toHaveCount(0)
+
+  // Before any deposit the first-deposit option is offered, and no name is asked again.
+  await page.locator('[data-test="deposit-button"]').click()
+  await expect(page.locator('[data-test="method-tile"]').first()).toBeVisible()
   await expect(kyc).toHaveCount(0)
   await expect(page.locator('[data-test="ftd-checkbox"]')).toBeVisible()
   await expect(page.locator('[data-test="ftd-checkbox"]')).toContainText(
