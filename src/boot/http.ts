@@ -28,15 +28,21 @@ export { ToastStyle } from './notify'
 export { formBody } from './form-body'
 export { ResultCode } from './result-codes'
 export { ApiError, isRefusal, isTimeout, isUnanswered, RefreshFailedError } from './service-errors'
-export { setNavigator } from './session'
+export { setNavigator, setSessionEndReturn } from './session'
+
+type Teller = Pick<RequestConfig, 'quiet' | 'unansweredIsMine' | 'url'>
 
 /**
- * The central error toast, or for a background call (`quiet`) a console line only:
- * nobody asked for that call, so its failure must not interrupt the member.
+ * The central error toast, or a console line only: for a background call (`quiet`),
+ * which nobody asked for, and for a call without a readable answer whose screen
+ * says itself that the result is not known (`unansweredIsMine`).
  */
-function tell(request: Pick<RequestConfig, 'quiet' | 'url'> | undefined, message: string): void {
-  if (request?.quiet) console.warn(`${request.url}: ${message}`)
-  else notifyCentralError(message)
+function tell(request: Teller | undefined, message: string, unanswered = false): void {
+  if (request?.quiet || (unanswered && request?.unansweredIsMine)) {
+    console.warn(`${request.url}: ${message}`)
+  } else {
+    notifyCentralError(message)
+  }
 }
 
 /** The text a member sees for a failure that carries no answer of the server. */
@@ -47,8 +53,9 @@ function failureText(error: unknown): string {
   return errorMessage(error)
 }
 
+/** A failure that carries no answer of the server: no result code reached us. */
 function reportFailure(error: unknown, request?: RequestConfig): unknown {
-  tell(request, failureText(error))
+  tell(request, failureText(error), true)
   return markReported(error)
 }
 
@@ -74,7 +81,7 @@ function readEnvelope(body: unknown, request: RequestConfig): ApiEnvelope {
   }
   if (!isEnvelope(parsed)) {
     const failure = new Error('Invalid response body')
-    tell(request, t('error.500'))
+    tell(request, t('error.500'), true)
     throw markReported(failure)
   }
   return parsed
@@ -128,7 +135,7 @@ export async function handleResponse(
 export function handleHttpError(error: unknown): Promise<never> {
   Loading.hide()
   if (!isReported(error)) {
-    tell(error instanceof TransportError ? error.config : undefined, failureText(error))
+    tell(error instanceof TransportError ? error.config : undefined, failureText(error), true)
   }
   return Promise.reject(error)
 }
@@ -155,6 +162,7 @@ function wrap(instance: HookedInstance): ServiceClient {
   const limits = (options?: CallOptions) => ({
     timeout: config.requestTimeoutMs,
     quiet: options?.quiet === true,
+    unansweredIsMine: options?.unansweredIsMine === true,
   })
   return {
     get: <T>(path: string, params?: Record<string, unknown>, options?: CallOptions) =>

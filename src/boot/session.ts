@@ -37,24 +37,43 @@ export function navigate(path: string): void {
  * it would store the refused token again and end again, for ever. Such an address is
  * never reloaded; the login page is loaded instead.
  */
-function startAfresh(): void {
+function startAfresh(login: string): void {
   const { pathname, search } = window.location
-  if (handsOverToken(`${pathname}${search}`)) loadPage(LOGIN_PATH)
+  if (handsOverToken(`${pathname}${search}`)) loadPage(login)
   else reloadPage()
 }
 
+type ReturnFn = () => string | undefined
+
+let returnAfterLogin: ReturnFn = () => undefined
+
+/**
+ * An upper layer names, at start-up, the page a member whose session ends should
+ * come back to after logging in (a money screen with its work).
+ */
+export function setSessionEndReturn(fn: ReturnFn): void {
+  returnAfterLogin = fn
+}
+
+/** The login page, carrying the page to come back to when there is one. */
+export function sessionEndAddress(): string {
+  const back = returnAfterLogin()
+  return back ? `${LOGIN_PATH}?redirect=${encodeURIComponent(back)}` : LOGIN_PATH
+}
+
 async function goToLoginAndReload(): Promise<void> {
+  const login = sessionEndAddress()
   if (!navigateTo) {
     // A full load of the login page is both steps at once.
-    loadPage(LOGIN_PATH)
+    loadPage(login)
     return
   }
   try {
-    await navigateTo(LOGIN_PATH)
+    await navigateTo(login)
   } catch {
     // The fresh start below still starts the app without a token.
   }
-  startAfresh()
+  startAfresh(login)
 }
 
 /** Forgets the member's token everywhere, and the member's lists in the response cache. */

@@ -20,6 +20,8 @@ export interface RequestConfig {
   timeout?: number
   /** The caller's mark for the hooks: a background call whose failures need no toast. */
   quiet?: boolean
+  /** The caller tells the member itself when no readable answer came (see `CallOptions`). */
+  unansweredIsMine?: boolean
   signal?: AbortSignal
 }
 

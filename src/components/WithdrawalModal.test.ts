@@ -93,7 +93,8 @@ async function openModal() {
 type Form = Awaited<ReturnType<typeof openModal>>['form']
 
 const gets = () => http.apiGet.mock.calls.map((c) => c[0] as string)
-const posts = () => http.apiPost.mock.calls
+// Path and body; the call's options are the service layer's business.
+const posts = () => http.apiPost.mock.calls.map((call) => call.slice(0, 2))
 
 async function submit(form: Form, amount?: string) {
   if (amount !== undefined) await form.get('[data-test="older-withdraw-amount"]').setValue(amount)

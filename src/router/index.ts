@@ -1,5 +1,6 @@
 import { createRouter, createWebHistory, type Router } from 'vue-router'
-import { setNavigator } from '@/boot/http'
+import { setNavigator, setSessionEndReturn } from '@/boot/http'
+import { sessionEndReturn } from '@/composables/moneyInFlight'
 import { navigationGuard } from './guard'
 import { routes } from './routes'
 
@@ -12,5 +13,7 @@ export function createAppRouter(): Router {
   router.beforeEach(navigationGuard)
   // The central result handling sends members to the login page through the router.
   setNavigator((path) => router.push(path))
+  // A session that ends during money work brings the member back to it after the login.
+  setSessionEndReturn(() => sessionEndReturn(router.currentRoute.value.fullPath))
   return router
 }

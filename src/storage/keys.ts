@@ -38,6 +38,8 @@ export const storageKeys = {
   affiliateAppToken: entry('AFFILIATE_APP_TOKEN', 'session', 'text'),
   /** The login name of the last login, as JSON `{ loginName }`. */
   rememberedLogin: entry('userpass', 'local', 'text'),
+  /** The money requests on their way (deposit, withdrawal, claim), as JSON by kind. */
+  moneyInFlight: entry('MONEY_IN_FLIGHT', 'session', 'text'),
 } as const
 
 /**

@@ -36,6 +36,12 @@ export interface UserState {
   balance: number
   /** A balance answer has arrived since the page loaded; until then no amount is shown. */
   balanceKnown: boolean
+  /**
+   * A money request whose outcome is not known may have moved money since the
+   * balance shown was read: it is shown as being checked until a balance asked
+   * for after that arrives.
+   */
+  balanceUnsettled: boolean
   token: string
   vip: VipLevel
   evip: string
@@ -111,6 +117,10 @@ async function sendLogin(
   else notifyFailure(answer.message || t('notify.failed'))
 }
 
+// Counts the doubts raised about the balance, so that an answer can tell whether
+// it was asked for after the last one.
+let unsettledMark = 0
+
 export const useUserStore = defineStore('userStore', {
   state: (): UserState => ({
     id: 0,
@@ -124,6 +134,7 @@ export const useUserStore = defineStore('userStore', {
     memberType: '',
     balance: 0,
     balanceKnown: false,
+    balanceUnsettled: false,
     token: readStoredToken(),
     vip: '',
     evip: '',
@@ -230,10 +241,21 @@ export const useUserStore = defineStore('userStore', {
 
     async getBalance(): Promise<void> {
       if (!this.token) return
+      const mark = unsettledMark
       const answer = await api.get<number>('/session/balance?v=123', { platform: 'MAIN' })
       if (!answer) return
       this.balance = answer.code === 0 ? Number(answer.data) || 0 : 0
-      if (answer.code === 0) this.balanceKnown = true
+      if (answer.code === 0) {
+        this.balanceKnown = true
+        // An answer to a question asked before the doubt arose cannot settle it.
+        if (mark === unsettledMark) this.balanceUnsettled = false
+      }
+    },
+
+    /** A money request ended without a known outcome: the balance shown is to be checked. */
+    markBalanceUnsettled(): void {
+      unsettledMark += 1
+      this.balanceUnsettled = true
     },
 
     async getUnreadTotal(): Promise<void> {

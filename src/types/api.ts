@@ -13,6 +13,14 @@ export interface CallOptions {
    * overlay are handled as for any other call.
    */
   quiet?: boolean
+  /**
+   * A money request (deposit, withdrawal, claim) whose screen tells the member itself
+   * when no readable answer came: the time limit, a dropped connection, an HTTP error
+   * status, a body that is not an envelope. Those reach the caller without the
+   * central toast, since its "try again later" would invite a second payment; an
+   * answer with a result code keeps its toast.
+   */
+  unansweredIsMine?: boolean
 }
 
 /**

@@ -100,7 +100,7 @@ describe('its own submission', () => {
     await choose(wrapper, BANKS[1])
     await exposed.submitDeposit({ ...REQUEST, privilegeId: null })
     await exposed.submitDeposit({ ...REQUEST, privilegeId: '7' })
-    expect(http.cashierPost.mock.calls).toEqual([
+    expect(http.cashierPost.mock.calls.map((call) => call.slice(0, 2))).toEqual([
       ['/session/payment/submit', 'bankCardId=0&localAmount=500&paymentId=101&bankId=12'],
       [
         '/session/payment/submit',

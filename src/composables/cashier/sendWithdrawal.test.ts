@@ -12,7 +12,10 @@ import { sendWithdrawal, sendWithdrawalWithNewAccount } from './sendWithdrawal'
 
 const form = { cardId: 7, amount: '250.25', withdrawCode: 'MXN', withdrawPlatformId: 11 }
 
-beforeEach(() => http.post.mockReset())
+beforeEach(() => {
+  http.post.mockReset()
+  window.sessionStorage.removeItem('TOKEN')
+})
 
 describe('withdrawal outcome', () => {
   const timeout = new TransportError('timeout of 30000ms exceeded', 'timeout', {
@@ -33,10 +36,15 @@ describe('withdrawal outcome', () => {
       { kind: 'refused', message: 'Inicie sesión con contraseña' },
     ],
     [
-      'a sign-out or login dialog',
-      () => Promise.resolve(undefined),
+      'the login dialog (token missing)',
+      () => {
+        window.sessionStorage.setItem('TOKEN', '__q_strn|tok-1')
+        return Promise.resolve(undefined)
+      },
       { kind: 'refused', message: '' },
     ],
+    // The session ended meanwhile (401, 606, a refresh refused): the token is gone.
+    ['a session that ended', () => Promise.resolve(undefined), { kind: 'unknown' }],
     [
       'a refusal already told centrally',
       () => Promise.reject(refusal),
@@ -79,10 +87,15 @@ describe('what goes out', () => {
       cardAddress: '',
     })
     expect(http.post.mock.calls).toEqual([
-      ['/session/withdraw/', 'cardId=7&amount=250.25&withdrawCode=MXN&withdrawPlatformId=11'],
+      [
+        '/session/withdraw/',
+        'cardId=7&amount=250.25&withdrawCode=MXN&withdrawPlatformId=11',
+        { unansweredIsMine: true },
+      ],
       [
         '/session/withdrawAndBankCard',
         'bankId=301&cardAccount=Juan%20Perez&cardNumber=5512345678&withdrawCode=MXN-EW&withdrawPlatformId=21&amount=150&cardAddress=',
+        { unansweredIsMine: true },
       ],
     ])
   })

@@ -1,4 +1,5 @@
 import { api, formBody, ResultCode, type ApiEnvelope } from '@/boot/http'
+import { currentToken } from '@/boot/token'
 import type { NewAccountWithdrawForm, WithdrawForm, WithdrawResult } from '@/types/withdraw'
 
 export const WITHDRAW_PATH = '/session/withdraw/'
@@ -14,11 +15,14 @@ function isEnvelope(value: unknown): value is ApiEnvelope {
 
 /**
  * What an answered call tells: an envelope is the server's word; `undefined` means the
- * session handling took over (sign-out, login dialog), so the server refused before
- * moving money; anything else cannot be read.
+ * session handling took over. With the login dialog (token missing) the server
+ * refused before moving money; a session that ended meanwhile leaves the outcome
+ * open, and the screen says so once the member is back. Anything else cannot be read.
  */
 export function resultOfAnswer(answer: unknown): WithdrawResult {
-  if (answer === undefined) return { kind: 'refused', message: '' }
+  if (answer === undefined) {
+    return currentToken() === '' ? { kind: 'unknown' } : { kind: 'refused', message: '' }
+  }
   if (!isEnvelope(answer)) return { kind: 'unknown' }
   if (answer.code === ResultCode.SUCCESS) return { kind: 'done' }
   return { kind: 'refused', message: typeof answer.message === 'string' ? answer.message : '' }
@@ -44,7 +48,8 @@ export function resultOfFailure(error: unknown): WithdrawResult {
 export async function sendOnce(path: string, body: string): Promise<WithdrawResult> {
   let answer: unknown
   try {
-    answer = await api.post(path, body)
+    // The screen says itself that a lost answer is not known: no central toast beside it.
+    answer = await api.post(path, body, { unansweredIsMine: true })
   } catch (error) {
     return resultOfFailure(error)
   }

@@ -31,6 +31,7 @@ describe('a deposit submission', () => {
     expect(http.post).toHaveBeenCalledWith(
       '/session/payment/submit',
       'bankCardId=0&localAmount=300&paymentId=102',
+      { unansweredIsMine: true },
     )
   })
 

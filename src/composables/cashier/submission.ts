@@ -34,7 +34,10 @@ function isPayResult(value: unknown): value is PayResult {
 export async function submitDeposit(form: DepositForm): Promise<SubmitOutcome> {
   let answer
   try {
-    answer = await cashier.post<DepositSubmitAnswer>('/session/payment/submit', formBody(form))
+    // The screen says itself that a lost answer is not known: no central toast beside it.
+    answer = await cashier.post<DepositSubmitAnswer>('/session/payment/submit', formBody(form), {
+      unansweredIsMine: true,
+    })
   } catch (error) {
     return classifySubmitFailure(error)
   }

@@ -1,5 +1,7 @@
 // Texts the message table lacks. The English ones are shown as the cashier has always
-// shown them; the Spanish one tells the member what a lost answer means.
+// shown them; the Spanish ones tell the member what a lost answer means.
+import { formatMoney } from '@/boot/utils'
+import type { MoneyInFlight } from '@/composables/moneyInFlight'
 
 export const COPY_LABEL_COPIED = 'Copied'
 export const COPY_LABEL_COPY = 'Copy'
@@ -9,3 +11,27 @@ export const POPUP_REFUSED_TEXT =
 
 export const RESULT_UNKNOWN_TEXT =
   'No pudimos confirmar tu depósito. Revisa tu Registro de Depósitos antes de intentarlo de nuevo.'
+
+export const TRANSFER_DETAILS_LABEL = 'Ver datos de transferencia'
+
+export const JOIN_RESULT_UNKNOWN_TEXT =
+  'No pudimos confirmar tu participación. Revisa la promoción antes de intentarlo de nuevo.'
+
+export const CLAIM_RECORDS_LABEL = 'Registro de Bonificaciones'
+
+export const BALANCE_UNSETTLED_TEXT = 'Saldo por confirmar'
+
+/** What a screen says of a money request that was on its way when the page was left. */
+export function leftBehindText(entry: MoneyInFlight, currencySymbol: string): string {
+  const amount =
+    entry.amount === null ? '' : ` de ${currencySymbol} ${formatMoney(entry.amount, true)}`
+  const via = entry.via ? ` (${entry.via})` : ''
+  switch (entry.kind) {
+    case 'deposit':
+      return `Se estaba enviando un depósito${amount}${via} cuando se dejó la página. Revisa tu Registro de Depósitos antes de intentarlo de nuevo.`
+    case 'withdrawal':
+      return `Se estaba enviando un retiro${amount}${via} cuando se dejó la página. Revisa tu Registro de Retiros antes de intentarlo de nuevo.`
+    case 'claim':
+      return `Se estaba enviando el reclamo de una bonificación${via} cuando se dejó la página. Revisa tu saldo y tu Registro de Bonificaciones antes de reclamarla de nuevo.`
+  }
+}

@@ -3,7 +3,7 @@ import type { Router } from 'vue-router'
 import { t } from '@/boot/lang'
 
 /** Where a member checks a withdrawal whose outcome the client could not learn. */
-export const RECORDS_PATH = '/account/order'
+export const RECORDS_PATH = '/account/order?tab=withdrawal'
 
 /**
  * A withdrawal whose answer was lost may still have moved the money: the member is

@@ -23,6 +23,13 @@ describe('amount rules', () => {
     expect(checkAmount(value, channel)).toBe(outcome)
   })
 
+  it("takes exactly the channel's maximum, and not a cent more", () => {
+    const rich = { ...channel, withdrawableBalance: 90000 }
+    expect(checkAmount('50000', rich)).toBe(true)
+    expect(checkAmount(50000, rich)).toBe(true)
+    expect(checkAmount('50000.01', rich)).toBe('El monto del retiro debe estar entre 100 - 50000')
+  })
+
   it('checks the balance before the range, so a large amount reads as insufficient', () => {
     expect(checkAmount('60000', channel)).toBe('Monto de retiro insuficiente')
     expect(checkAmount('60000', { ...channel, withdrawableBalance: 90000 })).toBe(

@@ -20,8 +20,12 @@ vi.mock('@/boot/notify', async (importOriginal) => ({
 vi.mock('@/composables/cashier/opensPaymentInPlace', () => ({
   opensPaymentInPlace: () => place.inPlace,
 }))
+vi.mock('@/boot/page', () => ({ loadPage: vi.fn(), reloadPage: vi.fn() }))
 
+import { ApiError } from '@/boot/http'
+import { loadPage } from '@/boot/page'
 import { TransportError, type RequestConfig } from '@/boot/transport'
+import { POPUP_REFUSED_TEXT } from '@/composables/cashier/texts'
 import { useUserStore } from '@/stores'
 import { deferred } from '@/test/deferred'
 import { mountKeptPage } from '@/test/stubs'
@@ -115,7 +119,10 @@ beforeEach(() => {
   toasts.warning.mockReset()
   place.inPlace = false
   window.localStorage.clear()
+  window.sessionStorage.clear()
+  vi.mocked(loadPage).mockClear()
 })
+afterEach(() => vi.restoreAllMocks())
 
 describe('the method list', () => {
   it('chooses the first method and its first bank; a method without lists shows no chips', async () => {
@@ -253,24 +260,178 @@ describe('approving and submitting', () => {
     expect(submitted()).toEqual(['bankCardId=0&localAmount=500&paymentId=101&bankId=11'])
   })
 
-  it('says the result is not known after a lost answer, and never sends again by itself', async () => {
+  it('a check without an answer submits nothing and frees the button', async () => {
     answer()
-    http.cashierPost.mockRejectedValue(
-      new TransportError('timeout', 'timeout', {
-        url: '',
-        method: 'POST',
-        headers: new Headers(),
-      } as RequestConfig),
+    http.cashierGet.mockImplementation((path: string) =>
+      path.includes('/verify')
+        ? Promise.reject(new ApiError({ code: 500, message: '', data: null }))
+        : Promise.resolve(ok({ payments: [SPEI] })),
     )
     const { wrapper } = await mountDeposit()
     await typeAmount(wrapper, '500')
     await wrapper.get('[data-test="deposit-submit"]').trigger('click')
     await flushPromises()
-    expect(http.cashierPost).toHaveBeenCalledTimes(1)
-    expect(toasts.warning).toHaveBeenCalledTimes(1)
-    const notice = wrapper.get('[data-test="result-unknown"]')
-    expect(notice.get('a').attributes('href')).toBe('/account/order?from=/deposit')
+    expect(checks()).toHaveLength(1)
+    expect(submitted()).toEqual([])
+    expect(wrapper.find('[data-test="submit-spinner"]').exists()).toBe(false)
+  })
+
+  const timeout = new TransportError('timeout', 'timeout', {
+    url: '',
+    method: 'POST',
+    headers: new Headers(),
+  } as RequestConfig)
+  const paid = (payResultType: string, requestUrl = '') =>
+    ok({ result: { payResultType, data: 'orderNo=D1&amount=500', requestUrl, paramKey: null } })
+  interface SubmitRow {
+    label: string
+    submit: () => Promise<unknown>
+    inPlace?: boolean
+    refuseWindow?: boolean
+    failure: string[]
+    /** The window is leaving for the payment: the button stays busy. */
+    leaves?: boolean
+    unknown?: boolean
+  }
+  it.each<SubmitRow>([
+    {
+      label: 'a refusal the screen reads',
+      submit: () => Promise.resolve({ code: 908, message: 'Servicio ocupado', data: null }),
+      failure: ['Servicio ocupado'],
+    },
+    {
+      label: 'a refusal already told centrally',
+      submit: () => Promise.reject(new ApiError({ code: 500, message: 'x', data: null })),
+      failure: [],
+    },
+    {
+      label: 'a payment window the browser refuses',
+      submit: () => Promise.resolve(paid('GET_SUBMIT', 'https://pago.example/p')),
+      refuseWindow: true,
+      failure: [POPUP_REFUSED_TEXT],
+    },
+    {
+      label: 'a payment address that is not a web page',
+      submit: () => Promise.resolve(paid('GET_SUBMIT', 'javascript:alert(1)')),
+      failure: ['Fallido'],
+    },
+    {
+      label: 'a payment that leaves this window',
+      submit: () => Promise.resolve(paid('POST_SUBMIT', 'https://pago.example/p')),
+      inPlace: true,
+      failure: [],
+      leaves: true,
+    },
+    {
+      label: 'no answer in time',
+      submit: () => Promise.reject(timeout),
+      failure: [],
+      unknown: true,
+    },
+  ])('after $label', async (row) => {
+    answer()
+    http.cashierPost.mockImplementation(row.submit)
+    place.inPlace = row.inPlace ?? false
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const { wrapper } = await mountDeposit()
+    await typeAmount(wrapper, '500')
+    const button = wrapper.get('[data-test="deposit-submit"]')
+    await button.trigger('click')
+    await flushPromises()
+    expect(toasts.failure.mock.calls.map(([message]) => message)).toEqual(row.failure)
+    expect(opened).toHaveBeenCalledTimes(row.refuseWindow ? 1 : 0)
+    expect(vi.mocked(loadPage).mock.calls.length).toBe(row.leaves ? 1 : 0)
+    expect(wrapper.find('[data-test="submit-spinner"]').exists()).toBe(Boolean(row.leaves))
+    // A lost answer has one message: the screen's notice, with the deposit tab of the records.
+    const notice = wrapper.find('[data-test="result-unknown"]')
+    expect(notice.exists()).toBe(Boolean(row.unknown))
+    if (row.unknown) {
+      expect(notice.get('a').attributes('href')).toBe('/account/order?tab=recharge&from=/deposit')
+    }
+    expect(toasts.warning).not.toHaveBeenCalled()
+    // Nothing is sent again by itself; a second tap is the member's own, and goes
+    // nowhere from a window that is leaving.
+    await button.trigger('click')
+    await flushPromises()
+    expect(http.cashierPost).toHaveBeenCalledTimes(row.leaves ? 1 : 2)
+  })
+})
+
+describe('bank-transfer details', () => {
+  it('give way to the form of another method or amount, and come back under their own method', async () => {
+    answer()
+    const { wrapper } = await mountDeposit()
+    await typeAmount(wrapper, '500')
+    await wrapper.get('[data-test="deposit-submit"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="transfer-details"]').exists()).toBe(true)
+    expect(wrapper.get('[data-test="deposit-submit"]').attributes('disabled')).toBeDefined()
+
+    await wrapper.findAll('[data-test="method-tile"]')[1].trigger('click')
+    expect(wrapper.find('[data-test="transfer-details"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="amount-field"]').exists()).toBe(true)
     expect(wrapper.get('[data-test="deposit-submit"]').attributes('disabled')).toBeUndefined()
+
+    await wrapper.get('[data-test="transfer-details-again"]').trigger('click')
+    const tiles = wrapper.findAll('[data-test="method-tile"]')
+    expect(tiles[0].attributes('aria-pressed')).toBe('true')
+    expect(wrapper.findAll('[data-test="transfer-value"]').map((v) => v.text())).toEqual([
+      'BBVA',
+      'Brenvo Pagos',
+      '0121',
+      '500.00',
+    ])
+
+    await wrapper.findAll('[data-test="amount-chip"]')[0].trigger('click')
+    expect(wrapper.find('[data-test="transfer-details"]').exists()).toBe(false)
+    await wrapper.get('[data-test="deposit-submit"]').trigger('click')
+    await flushPromises()
+    expect(submitted()).toHaveLength(2)
+  })
+})
+
+describe('a deposit on its way when the page was left', () => {
+  const KEY = 'MONEY_IN_FLIGHT'
+  const left = {
+    kind: 'deposit',
+    amount: 500,
+    via: 'SPEI',
+    screen: '/deposit',
+    at: 1,
+    load: 'an-earlier-load',
+  }
+
+  it('is kept while the submission runs and goes with its answer', async () => {
+    window.sessionStorage.setItem('TOKEN', '__q_strn|t')
+    const submit = deferred<unknown>()
+    answer()
+    http.cashierPost.mockReturnValue(submit.promise)
+    const { wrapper } = await mountDeposit()
+    await typeAmount(wrapper, '500')
+    await wrapper.get('[data-test="deposit-submit"]').trigger('click')
+    await flushPromises()
+    const kept = JSON.parse(window.sessionStorage.getItem(KEY) ?? '{}') as Record<string, unknown>
+    expect(kept.deposit).toMatchObject({ kind: 'deposit', amount: 500, via: 'SPEI' })
+    submit.resolve(RENDER)
+    await flushPromises()
+    expect(window.sessionStorage.getItem(KEY)).toBeNull()
+  })
+
+  it('is told once, with the deposit tab of the records', async () => {
+    window.sessionStorage.setItem(KEY, JSON.stringify({ deposit: left }))
+    answer()
+    const first = await mountDeposit()
+    const notice = first.wrapper.get('[data-test="money-notice"]')
+    expect(notice.text()).toContain(
+      'Se estaba enviando un depósito de Mx$ 500.00 (SPEI) cuando se dejó la página.',
+    )
+    expect(notice.get('a').attributes('href')).toBe('/account/order?tab=recharge&from=/deposit')
+    expect(window.sessionStorage.getItem(KEY)).toBeNull()
+    await notice.get('[data-test="money-notice-close"]').trigger('click')
+    expect(first.wrapper.find('[data-test="money-notice"]').exists()).toBe(false)
+    first.wrapper.unmount()
+    const again = await mountDeposit()
+    expect(again.wrapper.find('[data-test="money-notice"]').exists()).toBe(false)
   })
 })
 

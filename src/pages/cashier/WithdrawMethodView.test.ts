@@ -222,25 +222,54 @@ describe('withdrawing to a saved account', () => {
     ).toHaveLength(2)
   })
 
-  it('tells the member the outcome is unknown after a failed send, and never sends again', async () => {
+  it('after a lost answer shows its one notice and no "after" picture, and never sends again', async () => {
     http.post.mockImplementationOnce(() =>
       Promise.reject(new DOMException('The operation timed out.', 'TimeoutError')),
     )
+    const user = useUserStore()
+    Object.assign(user, { token: 't', balance: 980000, balanceKnown: true })
+    const balance = vi.spyOn(user, 'getBalance').mockResolvedValue()
     const { wrapper } = await mountView()
+    balance.mockClear()
     // The kit installs its toast function with each app, so the spy comes after the mount.
     const toast = vi.spyOn(Notify, 'create')
     await typeAmount(wrapper, '300')
     await wrapper.get('[data-test="withdraw-submit"]').trigger('click')
     await flushPromises()
     expect(http.post).toHaveBeenCalledTimes(1)
-    const notices = toast.mock.calls.map(([options]) => options)
-    expect(notices).toContainEqual(
-      expect.objectContaining({
-        type: 'warning',
-        message:
-          'No pudimos confirmar tu retiro. Revisa tu registro de retiros antes de intentarlo de nuevo.',
-      }),
+    expect(toast).not.toHaveBeenCalled()
+    const notice = wrapper.get('[data-test="result-unknown"]')
+    expect(notice.text()).toContain(
+      'No pudimos confirmar tu retiro. Revisa tu registro de retiros antes de intentarlo de nuevo.',
     )
+    expect(notice.get('a').attributes('href')).toBe('/account/order?tab=withdrawal&from=/withdraw')
+    // The balance from before, marked as being checked; the form as the member left it.
+    expect(balance).not.toHaveBeenCalled()
+    expect(wrapper.get('[data-test="cash-balance"]').text()).toMatch(/^980,000\.00/)
+    expect(wrapper.find('[data-test="balance-unsettled"]').exists()).toBe(true)
+    expect(
+      http.get.mock.calls.filter(([p]) => p === '/session/nga/withdraw/entrance'),
+    ).toHaveLength(1)
+    expect(wrapper.get<HTMLInputElement>('[data-test="amount"]').element.value).toBe('300')
+  })
+
+  it('sends nothing while the saved accounts of the channel are still loading', async () => {
+    const cards = deferred<unknown>()
+    answerGets({
+      '/session/nga/withdraw/entrance': ok({ withdraws: tree(spei) }),
+      '/session/bankCard': () => cards.promise,
+    })
+    const { wrapper } = await mountView()
+    // Without the accounts the form stands in new-account mode; a tap now would send
+    // the typed number while a saved account is about to be chosen.
+    await wrapper.get('[data-test="account-number"]').setValue('012180009876543210')
+    await typeAmount(wrapper, '300')
+    await wrapper.get('form').trigger('submit')
+    await flushPromises()
+    expect(http.post).not.toHaveBeenCalled()
+    cards.resolve(ok([bbvaCard]))
+    await flushPromises()
+    expect(wrapper.find('[data-test="saved-heading"]').exists()).toBe(true)
   })
 
   it('sends nothing without a chosen account or with an amount the rules refuse', async () => {

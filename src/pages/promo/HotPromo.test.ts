@@ -106,7 +106,9 @@ describe('the claim block', () => {
     const { wrapper, claim } = await mountHot(promo({}))
     await claim().trigger('click')
     await claim().trigger('click')
-    expect(http.put.mock.calls).toEqual([['/bonus/claim/qvt-daily-slot']])
+    expect(http.put.mock.calls).toEqual([
+      ['/bonus/claim/qvt-daily-slot', undefined, { unansweredIsMine: true }],
+    ])
     settle({ code: 0, message: '', data: 25.5 })
     await flushPromises()
     expect(wrapper.find('[data-test="claim-dialog"]').text()).toContain('You Get')
@@ -126,12 +128,14 @@ describe('the claim block', () => {
     await flushPromises()
     expect(http.put).toHaveBeenCalledTimes(1)
     expect(wrapper.find('[data-test="claim-dialog"]').exists()).toBe(false)
-    expect(warnings).toHaveBeenCalledWith(
-      expect.objectContaining({
-        type: 'warning',
-        message: expect.stringContaining('No pudimos confirmar'),
-      }),
-    )
+    // The screen's own notice, with the way to the bonuses received; no toast beside it.
+    const notice = wrapper.get('[data-test="result-unknown"]')
+    expect(notice.text()).toContain('No pudimos confirmar tu bonificación')
+    expect(notice.get('a').attributes('href')).toBe('/account/discount')
+    expect(warnings).not.toHaveBeenCalled()
+    // No refreshed balance shown as if the claim were settled.
+    expect(useUserStore().getBalance).not.toHaveBeenCalled()
+    expect(useUserStore().balanceUnsettled).toBe(true)
     expect(claim().attributes('disabled')).toBeUndefined()
   })
 

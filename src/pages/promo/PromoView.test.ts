@@ -251,7 +251,9 @@ describe('promotions page in a browser', () => {
     const join = page.detail().find('[data-test="join-now"]')
     await join.trigger('click')
     await join.trigger('click')
-    expect(http.get.mock.calls.filter(([path]) => path === JOIN)).toEqual([[JOIN, { promo: 'r' }]])
+    expect(http.get.mock.calls.filter(([path]) => path === JOIN)).toEqual([
+      [JOIN, { promo: 'r' }, { unansweredIsMine: true }],
+    ])
     settle({ code: 0, message: '', data: null })
     await flushPromises()
     expect(toasts.success.mock.calls).toEqual([['Success.']])

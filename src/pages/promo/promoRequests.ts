@@ -2,6 +2,7 @@
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import { api, eventapi, isRefusal, ResultCode, type ApiEnvelope } from '@/boot/http'
+import { currentToken } from '@/boot/token'
 import { randomInt } from '@/boot/utils'
 import type { AppTabs, PromoBanner } from '@/types/lobby'
 import type {
@@ -57,7 +58,12 @@ function isEnvelope(value: unknown): value is ApiEnvelope {
 export async function claimBonus(promoCode: string): Promise<ClaimResult> {
   let answer: unknown
   try {
-    answer = await eventapi.put<unknown>(`${CLAIM_PATH}${encodeURIComponent(promoCode)}`)
+    // The screen says itself that a lost answer is not known: no central toast beside it.
+    answer = await eventapi.put<unknown>(
+      `${CLAIM_PATH}${encodeURIComponent(promoCode)}`,
+      undefined,
+      { unansweredIsMine: true },
+    )
   } catch (error) {
     if (isRefusal(error)) return { kind: 'refused', message: error.envelope.message ?? '' }
     // The token could not be renewed: the server answered "expired" and did nothing.
@@ -66,8 +72,11 @@ export async function claimBonus(promoCode: string): Promise<ClaimResult> {
     }
     return { kind: 'unknown' }
   }
-  // The session handling took over (sign-out, login dialog): refused before any credit.
-  if (answer === undefined) return { kind: 'refused', message: '' }
+  // The session handling took over. The login dialog means refused before any credit;
+  // a session that ended leaves the outcome open, told once the member is back.
+  if (answer === undefined) {
+    return currentToken() === '' ? { kind: 'unknown' } : { kind: 'refused', message: '' }
+  }
   if (!isEnvelope(answer)) return { kind: 'unknown' }
   if (answer.code !== ResultCode.SUCCESS) return { kind: 'refused', message: answer.message }
   return {

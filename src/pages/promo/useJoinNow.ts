@@ -1,6 +1,6 @@
-import { api, ResultCode } from '@/boot/http'
-import { notifyFailure, notifySuccess } from '@/boot/notify'
-import { errorMessage } from '@/boot/service-errors'
+import { api, isRefusal, RefreshFailedError, ResultCode } from '@/boot/http'
+import { notifyFailure, notifySuccess, notifyWarning } from '@/boot/notify'
+import { JOIN_RESULT_UNKNOWN_TEXT } from '@/composables/cashier/texts'
 import { openOutside } from '@/pages/home/openOutside'
 import type { GameArgs } from '@/pages/home/gameLink'
 import { useSingleSubmit } from '@/composables/useSingleSubmit'
@@ -18,11 +18,15 @@ export function useJoinNow({ go, openGame }: JoinNowTargets) {
 
   async function callApi(path: string, params?: Record<string, unknown>): Promise<void> {
     try {
-      const answer = await api.get(path, params)
+      // A join may credit money: without a readable answer the page's own message
+      // says the result is not known, and no central toast or transport text beside it.
+      const answer = await api.get(path, params, { unansweredIsMine: true })
       if (answer?.code === ResultCode.SUCCESS) notifySuccess('Success.')
     } catch (error) {
       // Besides the central toast, the page's own with the failure's message.
-      notifyFailure(errorMessage(error))
+      if (isRefusal(error)) notifyFailure(error.message)
+      // A token that could not be renewed: the refresh's own answer has told the member.
+      else if (!(error instanceof RefreshFailedError)) notifyWarning(JOIN_RESULT_UNKNOWN_TEXT)
     }
   }
 

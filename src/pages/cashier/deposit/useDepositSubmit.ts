@@ -1,6 +1,6 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { t } from '@/boot/lang'
-import { notifyFailure, notifyWarning } from '@/boot/notify'
+import { notifyFailure } from '@/boot/notify'
 import type { UserStore } from '@/stores'
 import type { DepositFormState, PaymentBank, PaymentMethod } from '@/types/cashier'
 import { amountOf, amountRule, buildDepositForm } from '@/composables/cashier/depositForm'
@@ -13,7 +13,11 @@ import { opensPaymentInPlace } from '@/composables/cashier/opensPaymentInPlace'
 import { planPayment } from '@/composables/cashier/paymentRouting'
 import { chosenPrivilegeId, type PayTypeList } from './privileges'
 import { checkAmount, submitDeposit } from '@/composables/cashier/submission'
-import { POPUP_REFUSED_TEXT, RESULT_UNKNOWN_TEXT } from '@/composables/cashier/texts'
+import { POPUP_REFUSED_TEXT } from '@/composables/cashier/texts'
+import { noteSending, noteSettled } from '@/composables/moneyInFlight'
+
+/** Where a member whose session ends during a deposit comes back to. */
+export const DEPOSIT_SCREEN = '/deposit'
 
 export interface DepositSubmitSources {
   user: UserStore
@@ -45,8 +49,17 @@ export function useDepositSubmit(sources: DepositSubmitSources) {
   const { user, chosen, localAmount } = sources
   const browser = sources.browser ?? browserPayments
   const btnLoading = ref(false)
-  const isDisplay = ref(false)
   const submitMessage = ref<string[]>([])
+  /** The method whose submission answered with bank-transfer details. */
+  const detailsMethodId = ref<PaymentMethod['paymentId'] | null>(null)
+  const detailsOpen = ref(false)
+  // The details belong to the method that got them: never shown under another tile.
+  const isDisplay = computed(
+    () =>
+      detailsOpen.value &&
+      detailsMethodId.value !== null &&
+      chosen.value?.paymentId === detailsMethodId.value,
+  )
   /** The last submission's answer was lost: the member is pointed to the records. */
   const resultUnknown = ref(false)
 
@@ -100,13 +113,17 @@ export function useDepositSubmit(sources: DepositSubmitSources) {
       localAmount: tap.amount,
       bankId: tap.bankId,
     }
+    noteSending({
+      kind: 'deposit',
+      amount: tap.amount,
+      via: tap.method.nodeName,
+      screen: DEPOSIT_SCREEN,
+    })
     const outcome = await submitDeposit(buildDepositForm(state))
-    if (outcome.kind === 'unknown') {
-      resultUnknown.value = true
-      notifyWarning(RESULT_UNKNOWN_TEXT)
-      return false
-    }
-    resultUnknown.value = false
+    noteSettled('deposit')
+    // The banner under the button is the one message of a lost answer.
+    resultUnknown.value = outcome.kind === 'unknown'
+    if (outcome.kind === 'unknown') return false
     if (outcome.kind === 'refused') {
       // Without a message the central handling has already told the member.
       if (outcome.message) notifyFailure(outcome.message)
@@ -125,7 +142,8 @@ export function useDepositSubmit(sources: DepositSubmitSources) {
     switch (followed.kind) {
       case 'details':
         submitMessage.value = followed.values
-        isDisplay.value = true
+        detailsMethodId.value = tap.method.paymentId
+        detailsOpen.value = true
         return false
       case 'windowRefused':
         notifyFailure(POPUP_REFUSED_TEXT)
@@ -157,5 +175,24 @@ export function useDepositSubmit(sources: DepositSubmitSources) {
     }
   }
 
-  return { btnLoading, isDisplay, submitMessage, resultUnknown, confirmDeposit }
+  /** The member chose a method or an amount: that method's form comes back. */
+  function hideDetails(): void {
+    detailsOpen.value = false
+  }
+
+  /** Shows the details again; the caller chooses their method first. */
+  function reopenDetails(): void {
+    detailsOpen.value = true
+  }
+
+  return {
+    btnLoading,
+    isDisplay,
+    submitMessage,
+    detailsMethodId,
+    resultUnknown,
+    confirmDeposit,
+    hideDetails,
+    reopenDetails,
+  }
 }

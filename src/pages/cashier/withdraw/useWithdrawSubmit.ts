@@ -1,9 +1,9 @@
 import { Loading } from 'quasar'
-import type { Router } from 'vue-router'
+import { ref } from 'vue'
 import { t } from '@/boot/lang'
 import { notifyFailure, notifySuccess } from '@/boot/notify'
 import { useSingleSubmit } from '@/composables/useSingleSubmit'
-import { notifyWithdrawalUnknown } from '@/composables/cashier/unknownWithdrawal'
+import { noteSending, noteSettled } from '@/composables/moneyInFlight'
 import type { UserStore } from '@/stores'
 import type {
   NewAccountWithdrawForm,
@@ -23,6 +23,9 @@ export interface FieldChecks {
   /** Shows the account-number rule; true when a number is given. */
   accountNumber: () => boolean
 }
+
+/** Where a member whose session ends during a withdrawal comes back to. */
+export const WITHDRAW_SCREEN = '/withdraw'
 
 function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && String(value) !== ''
@@ -66,25 +69,41 @@ export function newAccountForm(
 export function useWithdrawSubmit(
   channels: WithdrawChannels,
   user: UserStore,
-  router: Router,
   checks: FieldChecks,
 ) {
   const { busy: submitting, submit } = useSingleSubmit()
+  /** The last withdrawal's answer was lost: the screen's notice points to the records. */
+  const resultUnknown = ref(false)
 
-  // A withdrawal that may have gone through changes the balances: show the new ones.
-  function reloadAfterSending(): void {
-    user.getBalance().catch(() => undefined)
-    void channels.loadWithdrawEntrance()
+  /** Sends one withdrawal with its trace, so that a page left meanwhile still tells of it. */
+  async function send(
+    channel: WithdrawChannel,
+    amount: string,
+    request: () => Promise<WithdrawResult>,
+  ): Promise<WithdrawResult> {
+    resultUnknown.value = false
+    noteSending({
+      kind: 'withdrawal',
+      amount: Number(amount),
+      via: channel.nodeName,
+      screen: WITHDRAW_SCREEN,
+    })
+    const result = await request()
+    noteSettled('withdrawal')
+    return result
   }
 
   function settle(result: WithdrawResult, onDone: () => void): void {
     if (result.kind === 'done') {
       notifySuccess(t('notify.withdrawalSubmitSucceed'))
       onDone()
-      reloadAfterSending()
+      user.getBalance().catch(() => undefined)
+      void channels.loadWithdrawEntrance()
     } else if (result.kind === 'unknown') {
-      notifyWithdrawalUnknown(router)
-      reloadAfterSending()
+      // No picture of "after" that nobody confirmed: the balance shown is marked as
+      // being checked, and the channel and form stay as the member left them.
+      resultUnknown.value = true
+      user.markBalanceUnsettled()
     } else if (result.message) {
       notifyFailure(result.message)
     }
@@ -102,7 +121,7 @@ export function useWithdrawSubmit(
       const form = savedAccountForm(channel, channels.choice)
       Loading.show({ message: 'Withdrawing...' })
       try {
-        const result = await sendWithdrawal(form)
+        const result = await send(channel, form.amount, () => sendWithdrawal(form))
         settle(result, () => {
           channels.choice.amount = ''
         })
@@ -121,10 +140,10 @@ export function useWithdrawSubmit(
       const amountOk = amountShown && checkAmount(channels.choice.amount, channel) === true
       if (!amountOk || !numberShown || channels.choice.cardNumber.trim() === '') return
       const form = newAccountForm(channel, channels.choice, user.realName)
-      const result = await sendWithdrawalWithNewAccount(form)
+      const result = await send(channel, form.amount, () => sendWithdrawalWithNewAccount(form))
       settle(result, channels.resetAfterNewAccountWithdrawal)
     })
   }
 
-  return { submitting, submitWithdraw, submitWithdrawWithNewAccount }
+  return { submitting, resultUnknown, submitWithdraw, submitWithdrawWithNewAccount }
 }
