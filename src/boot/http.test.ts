@@ -26,6 +26,7 @@ import {
   resetTokenRefreshForTests,
   serviceBaseUrls,
   setNavigator,
+  setSessionEndReturn,
   type ApiEnvelope,
 } from './http'
 
@@ -252,6 +253,62 @@ describe('central result handling', () => {
     expect(Loading.hide).toHaveBeenCalledTimes(1)
   })
 
+  describe('a money call, whose screen tells a lost answer itself', () => {
+    it.each([
+      ['no answer within the time limit', () => new Promise<Response>(() => undefined)],
+      ['a dropped connection', () => HttpResponse.error()],
+      ['an HTTP 502', () => new HttpResponse('bad gateway', { status: 502 })],
+      ['a body that is not JSON', () => HttpResponse.text('<html>502 Bad Gateway</html>')],
+      ['a success status without a code', () => HttpResponse.json({ ok: true })],
+    ])('fails on %s without a toast', async (label, respond) => {
+      const hangs = label.startsWith('no answer')
+      if (hangs) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      server.use(rest.post(`${CASHIER}/session/payment/submit`, respond))
+      const call = cashier
+        .post('/session/payment/submit', 'a=1', { unansweredIsMine: true })
+        .catch((error: unknown) => error)
+      if (hangs) {
+        await vi.advanceTimersByTimeAsync(30_000)
+        vi.useRealTimers()
+      }
+      const failure = await call
+      expect(failure).toBeInstanceOf(Error)
+      expect(isRefusal(failure)).toBe(false)
+      expect(toasts()).toEqual([])
+      expect(Loading.hide).toHaveBeenCalled()
+    })
+
+    it('keeps the central toast of a refusal with a code', async () => {
+      server.use(
+        rest.post(`${CASHIER}/session/payment/submit`, () => HttpResponse.json(envelope(707))),
+      )
+      const failure = await cashier
+        .post('/session/payment/submit', 'a=1', { unansweredIsMine: true })
+        .catch((error: unknown) => error)
+      expect(isRefusal(failure)).toBe(true)
+      expect(errorToasts().map((toast) => toast.message)).toEqual(['error.707'])
+    })
+
+    it('keeps its toast away from a lost re-send after a refresh too', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      SessionStorage.set('TOKEN', 'tok-old')
+      refreshEndpoint()
+      server.use(
+        rest.post(`${CASHIER}/session/payment/submit`, ({ request }) =>
+          request.headers.get('token') === NEW_TOKEN
+            ? HttpResponse.error()
+            : HttpResponse.json(envelope(602)),
+        ),
+      )
+      const failure = await cashier
+        .post('/session/payment/submit', 'a=1', { unansweredIsMine: true })
+        .catch((error: unknown) => error)
+      expect(isUnanswered(failure)).toBe(true)
+      expect(errorToasts()).toEqual([])
+    })
+  })
+
   it('tells a refusal by its envelope', async () => {
     server.use(rest.post(`${CASHIER}/pay`, () => HttpResponse.json(envelope(500))))
     const failure = await cashier.post('/pay', 'a=1').catch((error: unknown) => error)
@@ -291,6 +348,33 @@ describe('central result handling', () => {
       expect(toasts()).toEqual([])
     })
   })
+
+  it.each([
+    ['with a router', true],
+    ['by full page load', false],
+  ])(
+    'a session ended during money work comes back to its screen after the login, %s',
+    async (_label, routed) => {
+      setNavigator(routed ? navigate : undefined)
+      setSessionEndReturn(() => '/deposit?extra=true')
+      try {
+        server.use(rest.post(`${CASHIER}/pay`, () => HttpResponse.json(envelope(401))))
+        await expect(
+          cashier.post('/pay', 'a=1', { unansweredIsMine: true }),
+        ).resolves.toBeUndefined()
+        const login = '/login?redirect=%2Fdeposit%3Fextra%3Dtrue'
+        if (routed) {
+          await vi.waitFor(() => expect(reloadPage).toHaveBeenCalledTimes(1))
+          expect(navigate.mock.calls).toEqual([[login]])
+        } else {
+          expect(loadPage).toHaveBeenCalledWith(login)
+        }
+        expect(toasts()).toEqual([])
+      } finally {
+        setSessionEndReturn(() => undefined)
+      }
+    },
+  )
 
   it('navigates by full page load while no router has been handed over', async () => {
     setNavigator(undefined)
@@ -456,6 +540,9 @@ describe('token refresh', () => {
       refuseStorage: true,
     },
     { label: 'answered 602', respond: () => HttpResponse.json(envelope(602)), signsOut: true },
+    // A refresh refused outright ends the session; it is never sent again.
+    { label: 'answered 401', respond: () => HttpResponse.json(envelope(401)), signsOut: true },
+    { label: 'answered 606', respond: () => HttpResponse.json(envelope(606)), signsOut: true },
     // Codes the handling passes go by without a toast, here as for any call.
     ...[908, 1010, 11002].map((code) => ({
       label: `answered ${code}`,
