@@ -244,10 +244,13 @@ test('a lost answer to the submission says the result is not known and sends not
   const notice = page.locator('[data-test="result-unknown"]')
   await expect(notice).toContainText('No pudimos confirmar tu depósito')
   await expect(page.locator('[data-test="deposit-submit"]')).toBeEnabled()
+  // The notice is the one message: no toast beside it.
+  await expect(page.locator('.q-notification')).toHaveCount(0)
   await shoot(page, 'deposit-result-unknown.png')
   expect((await sent(request)).bodies).toHaveLength(1)
   await notice.getByRole('link').click()
-  await expect(page).toHaveURL(/\/account\/order\?from=\/deposit$/)
+  await expect(page).toHaveURL(/\/account\/order\?tab=recharge&from=\/deposit$/)
+  await expect(page.locator('[data-test="tab-recharge"]')).toHaveAttribute('aria-selected', 'true')
   // The dropped connection is the browser's own console line, not the page's.
   expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
 })

@@ -136,19 +136,47 @@ test("a visitor's home whose background calls all fail shows no toast", async ({
   request,
 }) => {
   const errors = watchConsole(page)
+  // Every toast that ever shows, however briefly: the central one lasts a second.
+  await page.addInitScript(() => {
+    const shown: string[] = []
+    ;(window as unknown as { toastsShown: string[] }).toastsShown = shown
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.matches('.q-notification, .q-notification *')) {
+            shown.push(node.textContent ?? '')
+          }
+          if (node instanceof HTMLElement) {
+            node.querySelectorAll('.q-notification').forEach((n) => shown.push(n.textContent ?? ''))
+          }
+        }
+      }
+    }).observe(document, { subtree: true, childList: true })
+  })
+  // A background call's failure ends in its console line: the event to wait for.
+  const warned: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warned.push(message.text())
+  })
+  const warnedAbout = (path: string) => warned.filter((line) => line.includes(path)).length
   await addFault(request, { path: '/svc/api/app/adjust/params', code: 500 })
   await addFault(request, { path: '/svc/api/app/download/affiliate/url', nonJson: true })
   await addFault(request, { path: '/svc/api/memberStatistics/submit', nonJson: true })
   await page.clock.install()
   await page.goto('/home')
   await expect(page.locator('[data-test="header-login"]')).toBeVisible()
+  await expect.poll(() => warnedAbout('/app/adjust/params')).toBe(1)
+  await expect.poll(() => warnedAbout('/app/download/affiliate/url')).toBe(1)
   // The first statistics report goes 2 s after the start, the next a minute later.
-  await page.clock.fastForward(62_000)
-  await expect
-    .poll(async () => (await loggedRequests(request, '/svc/api/memberStatistics/submit')).length)
-    .toBe(2)
+  await page.clock.fastForward(2_000)
+  await expect.poll(() => warnedAbout('/memberStatistics/submit')).toBe(1)
+  await page.clock.fastForward(60_000)
+  await expect.poll(() => warnedAbout('/memberStatistics/submit')).toBe(2)
+  expect(await loggedRequests(request, '/svc/api/memberStatistics/submit')).toHaveLength(2)
   expect(await loggedRequests(request, '/svc/api/app/adjust/params')).toHaveLength(1)
   expect(await loggedRequests(request, '/svc/api/app/download/affiliate/url')).toHaveLength(1)
-  await expect(page.locator('.q-notification')).toHaveCount(0)
+  expect(
+    await page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown),
+  ).toEqual([])
   expect(errors).toEqual([])
 })

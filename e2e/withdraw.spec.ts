@@ -110,23 +110,26 @@ test('the withdraw tab loads the entrance once each time it is shown', async ({
 }) => {
   const errors = await openSignedIn(page, request, '/deposit')
   await expect(page.locator('[data-test="first-screen"]')).toHaveCount(0)
-  const entrance = async () =>
-    (await loggedRequests(request, '/svc/api/session/nga/withdraw/entrance')).length
-  await page.locator('[data-test="tab-withdraw"]').click()
-  await expect(form(page)).toBeVisible()
-  await expect.poll(entrance).toBe(1)
+  const ENTRANCE = '/svc/api/session/nga/withdraw/entrance'
+  const entrance = async () => (await loggedRequests(request, ENTRANCE)).length
+  /** Shows the panel and waits until its loads have been answered and drawn. */
+  async function showing(show: () => Promise<void>): Promise<void> {
+    const answered = page.waitForResponse((response) => response.url().includes(ENTRANCE))
+    await show()
+    await answered
+    await expect(page.locator('[data-test="tile-skeletons"]')).toHaveCount(0)
+    await expect(form(page)).toBeVisible()
+  }
+  await showing(() => page.locator('[data-test="tab-withdraw"]').click())
+  expect(await entrance()).toBe(1)
   await page.locator('[data-test="tab-deposit"]').click()
   await expect(form(page)).toHaveCount(0)
-  await page.locator('[data-test="tab-withdraw"]').click()
-  await expect(form(page)).toBeVisible()
-  await page.waitForTimeout(300)
+  await showing(() => page.locator('[data-test="tab-withdraw"]').click())
   expect(await entrance()).toBe(2)
   // The kept-alive page shown again reloads its panel.
   await goInApp(page, '/account')
   await expect(form(page)).toBeHidden()
-  await goInApp(page, '/withdraw')
-  await expect(form(page)).toBeVisible()
-  await page.waitForTimeout(300)
+  await showing(() => goInApp(page, '/withdraw'))
   expect(await entrance()).toBe(3)
   expect(errors).toEqual([])
 })
@@ -234,13 +237,17 @@ test('a lost answer is reported as not known, sent once, and points to the recor
   await control(request, 'faults', { path: '/svc/api/session/withdraw/', drop: true, times: 1 })
   await amount(page).fill('300')
   await submit(page).click()
-  const notice = page.locator('.q-notification', { hasText: 'No pudimos confirmar tu retiro' })
-  await expect(notice).toBeVisible()
+  const notice = page.locator('[data-test="result-unknown"]')
+  await expect(notice).toContainText('No pudimos confirmar tu retiro')
+  // The notice is the one message, and the form stays as the member left it.
+  await expect(page.locator('.q-notification')).toHaveCount(0)
+  await expect(amount(page)).toHaveValue('300')
+  await expect(tile(page, 'MXN')).toHaveClass(/--active/)
   await shot(page, '05-result-unknown')
   const posts = await posted(request, '/svc/api/session/withdraw/')
   expect(posts).toHaveLength(1)
-  await notice.getByRole('button', { name: 'Registro de Retiros' }).click()
-  await expect(page).toHaveURL(/\/account\/order$/)
+  await notice.getByRole('link', { name: 'Registro de Retiros' }).click()
+  await expect(page).toHaveURL(/\/account\/order\?tab=withdrawal&from=\/withdraw$/)
   // The dropped connection shows in the console by itself; nothing else may.
   expect(errors.filter((line) => !/ERR_EMPTY_RESPONSE|Failed to load resource/.test(line))).toEqual(
     [],

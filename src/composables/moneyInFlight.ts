@@ -29,6 +29,14 @@ const THIS_LOAD = `${Date.now().toString(36)}-${Math.random().toString(36).slice
 
 type Entries = Partial<Record<MoneyKind, MoneyInFlight>>
 
+// A page being left aborts its requests, and their failures still reach the screens
+// before the page goes: those must not wipe the trace the next start should find.
+let leaving = false
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', () => (leaving = true))
+  window.addEventListener('pageshow', () => (leaving = false))
+}
+
 function isEntry(value: unknown): value is MoneyInFlight {
   const entry = value as Partial<MoneyInFlight> | null
   return (
@@ -73,10 +81,10 @@ export function noteSending(sending: MoneySending): void {
 /**
  * The screen has told the member how the request ended (done, refused, not known).
  * A session that ended meanwhile keeps the entry: the app is on its way to the login
- * page, and the screen says it after the member is back.
+ * page, and the screen says it after the member is back. So does a page being left.
  */
 export function noteSettled(kind: MoneyKind): void {
-  if (currentToken() === '') return
+  if (leaving || currentToken() === '') return
   const entries = readEntries()
   if (!entries[kind] || entries[kind].load !== THIS_LOAD) return
   delete entries[kind]

@@ -1,0 +1,238 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import {
+  addFault,
+  control,
+  demoMember,
+  loggedRequests,
+  openSignedIn,
+  resetStandIn,
+  signInBeforeLoad,
+  standInUrl,
+  watchConsole,
+} from './support'
+
+// What a member is told when a money request gets no answer, and what the stand-in
+// booked meanwhile: the two must never lead the member to send the same money twice.
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request)
+})
+
+const BALANCE_BEFORE = 1234.99
+
+/** Every text an element ever shows, from the first paint on, in `window.seen[name]`. */
+async function recordTexts(page: Page, selectors: Record<string, string>): Promise<void> {
+  await page.addInitScript((watched) => {
+    const seen: Record<string, string[]> = {}
+    ;(window as unknown as { seen: typeof seen }).seen = seen
+    new MutationObserver(() => {
+      for (const [name, selector] of Object.entries(watched)) {
+        const text = document.querySelector(selector)?.textContent?.trim()
+        const list = (seen[name] ??= [])
+        if (text && list.at(-1) !== text) list.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  }, selectors)
+}
+
+async function textsSeen(page: Page, name: string): Promise<string[]> {
+  return page.evaluate(
+    (key) => (window as unknown as { seen: Record<string, string[]> }).seen[key] ?? [],
+    name,
+  )
+}
+
+async function balanceOf(request: APIRequestContext): Promise<number> {
+  const member = await control<{ balance: number }>(request, 'member', {
+    loginName: demoMember.phone,
+  })
+  return member.balance
+}
+
+async function orderCount(
+  request: APIRequestContext,
+  token: string,
+  list: 'deposit' | 'withdraw',
+): Promise<number> {
+  const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+  const response = await request.get(
+    `${standInUrl}/svc/api/session/member/${list}?startDate=2026-12-01&endDate=${today}&current=1&size=50`,
+    { headers: { Authorization: 'QVT', token } },
+  )
+  const body = (await response.json()) as { data: { records: unknown[] } }
+  return body.data.records.length
+}
+
+interface MoneyKind {
+  name: string
+  path: string
+  /** The stand-in path of the money request. */
+  sent: string
+  /** Shown once the screen has loaded. */
+  ready: string
+  /** Gets the screen ready and taps the button that sends the money. */
+  send(page: Page): Promise<void>
+  /** How many of these the stand-in has booked. */
+  booked(request: APIRequestContext, token: string): Promise<number>
+  /** The screen's own "not known" text, and the records its link opens. */
+  unknown: string
+  records: RegExp
+  /** The records tab that lists it, when the records have tabs. */
+  recordsTab?: string
+  /** What a later start of the screen says of one left on its way. */
+  leftBehind: string
+  /** The figure that shows the balance on this screen, when the money moves it. */
+  balance?: { selector: string; settled: string }
+}
+
+const kinds: MoneyKind[] = [
+  {
+    name: 'deposit',
+    path: '/deposit',
+    ready: '[data-test="method-tile"]',
+    sent: '/svc/cashier/session/payment/submit',
+    async send(page) {
+      await expect(page.locator('[data-test="method-tile"]')).toHaveCount(4)
+      await page.locator('[data-test="amount-field"]').fill('500')
+      await page.locator('[data-test="deposit-submit"]').click()
+    },
+    booked: (request, token) => orderCount(request, token, 'deposit'),
+    unknown: 'No pudimos confirmar tu depósito',
+    records: /\/account\/order\?tab=recharge&from=\/deposit$/,
+    recordsTab: '[data-test="tab-recharge"]',
+    leftBehind: 'Se estaba enviando un depósito de Mx$ 500.00 (SPEI) cuando se dejó la página.',
+  },
+  {
+    name: 'withdrawal',
+    path: '/withdraw',
+    ready: '[data-test="withdraw-form"]',
+    sent: '/svc/api/session/withdraw/',
+    async send(page) {
+      await page.locator('[data-test="currency-tile"]', { hasText: /^\s*MXN\s*$/ }).click()
+      await expect(page.locator('[data-test="saved-heading"]')).toBeVisible()
+      await page.locator('input[data-test="amount"]').fill('600')
+      await page.locator('[data-test="withdraw-submit"]').click()
+    },
+    booked: (request, token) => orderCount(request, token, 'withdraw'),
+    unknown: 'No pudimos confirmar tu retiro',
+    records: /\/account\/order\?tab=withdrawal&from=\/withdraw$/,
+    recordsTab: '[data-test="tab-withdrawal"]',
+    leftBehind: 'Se estaba enviando un retiro de Mx$ 600.00 (SPEI) cuando se dejó la página.',
+    balance: { selector: '[data-test="cash-balance"]', settled: '634.99' },
+  },
+  {
+    name: 'claim',
+    path: '/promo?name=dailyslot',
+    ready: '[data-test="claim"]',
+    sent: '/svc/event/bonus/claim/qvt-daily-slot',
+    async send(page) {
+      await page.locator('[data-test="claim"]').click()
+    },
+    booked: async (request) => ((await balanceOf(request)) > BALANCE_BEFORE ? 1 : 0),
+    unknown: 'No pudimos confirmar tu bonificación',
+    records: /\/account\/discount$/,
+    leftBehind: 'Se estaba enviando el reclamo de una bonificación',
+    balance: { selector: '[data-test="balance-text"]', settled: '1,260' },
+  },
+]
+
+type Fault = 'time-out' | 'dropped' | 'reload'
+
+for (const kind of kinds) {
+  for (const fault of ['time-out', 'dropped', 'reload'] as Fault[]) {
+    test(`a ${kind.name} whose answer is lost (${fault}) is told once, booked as the stand-in says`, async ({
+      page,
+      request,
+    }) => {
+      const errors = watchConsole(page)
+      if (kind.balance) await recordTexts(page, { balance: kind.balance.selector })
+      const token = await signInBeforeLoad(page, request)
+      if (fault === 'time-out') await page.clock.install()
+      await page.goto(kind.path)
+      await expect(page.locator(kind.ready).first()).toBeVisible()
+      const bookedBefore = await kind.booked(request, token)
+
+      // The stand-in books a delayed request once its delay is over, whatever the
+      // client did meanwhile; a dropped one it never books.
+      await addFault(
+        request,
+        fault === 'dropped'
+          ? { path: kind.sent, drop: true, times: 1 }
+          : { path: kind.sent, delayMs: 3000, times: 1 },
+      )
+      await kind.send(page)
+      await expect.poll(async () => (await loggedRequests(request, kind.sent)).length).toBe(1)
+
+      let notice: Locator
+      if (fault === 'reload') {
+        await page.reload()
+        notice = page.locator('[data-test="money-notice"]')
+        await expect(notice).toContainText(kind.leftBehind)
+      } else {
+        if (fault === 'time-out') await page.clock.fastForward(30_000)
+        notice = page.locator('[data-test="result-unknown"]')
+        await expect(notice).toContainText(kind.unknown)
+      }
+      // The screen's notice is the only message: no central toast, no transport text.
+      await expect(page.locator('.q-notification')).toHaveCount(0)
+
+      const expected = bookedBefore + (fault === 'dropped' ? 0 : 1)
+      await expect.poll(() => kind.booked(request, token), { timeout: 8000 }).toBe(expected)
+      expect(await loggedRequests(request, kind.sent)).toHaveLength(1)
+      if (kind.balance) {
+        // Booked or not, the balance shown is marked as being checked; the screen never
+        // read a settled one for it (after a reload, its fresh start reads the server's).
+        const figure = page.locator(kind.balance.selector).locator('..')
+        await expect(figure.locator('[data-test="balance-unsettled"]').first()).toBeVisible()
+        if (fault !== 'reload') {
+          expect(await textsSeen(page, 'balance')).not.toContainEqual(
+            expect.stringContaining(kind.balance.settled),
+          )
+        }
+      }
+      await page.screenshot({ path: test.info().outputPath(`${kind.name}-${fault}.png`) })
+
+      await notice.getByRole('link').click()
+      await expect(page).toHaveURL(kind.records)
+      if (kind.recordsTab) {
+        await expect(page.locator(kind.recordsTab)).toHaveAttribute('aria-selected', 'true')
+      }
+      if (fault === 'reload') {
+        // Told once: the note does not come back.
+        await page.goto(kind.path)
+        await expect(page.locator(kind.ready).first()).toBeVisible()
+        await expect(page.locator('[data-test="money-notice"]')).toHaveCount(0)
+      }
+      // Only the browser's own line about the dropped connection may show.
+      expect(errors.filter((line) => !/Failed to load resource|ERR_EMPTY/.test(line))).toEqual([])
+    })
+  }
+}
+
+test('a session that ends during a deposit leads to the login and back to the deposit with its note', async ({
+  page,
+  request,
+}) => {
+  const errors = await openSignedIn(page, request, '/deposit')
+  await addFault(request, { path: kinds[0].sent, code: 401, times: 1 })
+  // The login page is reached by a page load, which starts the app afresh.
+  const reloaded = page.waitForEvent('load')
+  await kinds[0].send(page)
+  await reloaded
+  await page.waitForURL(/\/login\?/)
+  expect(new URL(page.url()).searchParams.get('redirect')).toBe('/deposit')
+  await expect(page.locator('[data-test="login-submit"]')).toBeVisible()
+
+  await page.locator('[data-test="phone-field"] input').fill(demoMember.phone)
+  await page.locator('[data-test="password-field"] input').fill(demoMember.password)
+  await page.locator('[data-test="login-submit"]').click()
+  await page.waitForURL(/\/deposit$/)
+  const note = page.locator('[data-test="money-notice"]')
+  await expect(note).toContainText(kinds[0].leftBehind)
+  await expect(note.getByRole('link')).toHaveAttribute(
+    'href',
+    '/account/order?tab=recharge&from=/deposit',
+  )
+  await page.screenshot({ path: test.info().outputPath('deposit-after-login.png') })
+  expect(errors).toEqual([])
+})
