@@ -83,6 +83,21 @@ test('a bank transfer shows its details in the screen, each line copied by its b
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('500.00')
   await expect(page.locator('[data-test="deposit-submit"]')).toBeDisabled()
   await shoot(page, 'deposit-transfer-details.png')
+
+  // Another method gets its own form back; the details stay one tap away, under SPEI.
+  await tile(page, 'OXXO').click()
+  await expect(page.locator('[data-test="transfer-details"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="amount-field"]')).toBeVisible()
+  await expect(page.locator('[data-test="deposit-submit"]')).toBeEnabled()
+  await shoot(page, 'deposit-after-details-other-method.png')
+  await page.locator('[data-test="transfer-details-again"]').click()
+  await expect(tile(page, 'SPEI')).toHaveAttribute('aria-pressed', 'true')
+  await expect(values).toHaveText([
+    'Banorte',
+    'Brenvo Pagos SA de CV',
+    '012180001234567897',
+    '500.00',
+  ])
   expect(errors).toEqual([])
 })
 

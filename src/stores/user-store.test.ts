@@ -363,6 +363,30 @@ describe('balance and inbox count', () => {
     expect(user.balanceKnown).toBe(false)
   })
 
+  it('a balance asked for before a money request went unanswered does not settle the doubt', async () => {
+    SessionStorage.set('TOKEN', 'tok-1')
+    const user = useUserStore()
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      rest.get(`${API}/session/balance`, async () => {
+        await held
+        return HttpResponse.json({ code: 0, message: '', data: 980000 })
+      }),
+    )
+    const early = user.getBalance()
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    user.markBalanceUnsettled()
+    release()
+    await early
+    expect(user.balance).toBe(980000)
+    expect(user.balanceUnsettled).toBe(true)
+    answer('get', '/session/balance', 0, 979400)
+    await user.getBalance()
+    expect(user.balance).toBe(979400)
+    expect(user.balanceUnsettled).toBe(false)
+  })
+
   it('takes the unread count on code 0 only', async () => {
     SessionStorage.set('TOKEN', 'tok-1')
     const user = useUserStore()

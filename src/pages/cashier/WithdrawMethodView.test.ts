@@ -288,6 +288,20 @@ describe('withdrawing to a saved account', () => {
   })
 })
 
+describe('the cash balance', () => {
+  it('reads "--" until a balance has arrived, never 0.00', async () => {
+    answerGets({
+      '/session/nga/withdraw/entrance': ok({ withdraws: tree(spei) }),
+      '/session/bankCard': ok([]),
+    })
+    const { wrapper } = await mountView()
+    expect(wrapper.get('[data-test="cash-balance"]').text()).toBe('--')
+    Object.assign(useUserStore(), { balance: 1234.99, balanceKnown: true })
+    await flushPromises()
+    expect(wrapper.get('[data-test="cash-balance"]').text()).toBe('1,234.99')
+  })
+})
+
 describe('withdrawing to a new account', () => {
   it('starts empty and sends the member name with the typed number', async () => {
     answerGets({
