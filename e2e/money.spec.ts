@@ -233,6 +233,7 @@ test('a session that ends during a deposit leads to the login and back to the de
     'href',
     '/account/order?tab=recharge&from=/deposit',
   )
+  await expect(page.locator('[data-test="first-screen"]')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('deposit-after-login.png') })
   expect(errors).toEqual([])
 })

@@ -62,3 +62,12 @@ export function setMemberToken(token: string): void {
 export function currentToken(): string {
   return readStoredToken() || memberToken()
 }
+
+/**
+ * No token is held any more: the session ended (401, 606, a refresh refused) while
+ * a request was on its way, and the app is going to the login page. What a money
+ * request did then is not known.
+ */
+export function sessionEnded(): boolean {
+  return currentToken() === ''
+}

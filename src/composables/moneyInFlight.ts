@@ -3,7 +3,7 @@
 // (reloaded, closed, signed out) while the request was on its way leaves the entry
 // behind, and the screen that finds it on its next start says so: the member would
 // otherwise see nothing and might send the same money again.
-import { currentToken } from '@/boot/token'
+import { sessionEnded } from '@/boot/token'
 import { storageKeys } from '@/storage/keys'
 
 export type MoneyKind = 'deposit' | 'withdrawal' | 'claim'
@@ -84,7 +84,7 @@ export function noteSending(sending: MoneySending): void {
  * page, and the screen says it after the member is back. So does a page being left.
  */
 export function noteSettled(kind: MoneyKind): void {
-  if (leaving || currentToken() === '') return
+  if (leaving || sessionEnded()) return
   const entries = readEntries()
   if (!entries[kind] || entries[kind].load !== THIS_LOAD) return
   delete entries[kind]

@@ -52,9 +52,13 @@ describe('withdrawal outcome', () => {
     ],
     [
       'a token that could not be renewed',
-      () => Promise.reject(refreshFailed),
+      () => {
+        window.sessionStorage.setItem('TOKEN', '__q_strn|tok-1')
+        return Promise.reject(refreshFailed)
+      },
       { kind: 'refused', message: '' },
     ],
+    ['a refresh that ended the session', () => Promise.reject(refreshFailed), { kind: 'unknown' }],
     ['the time limit', () => Promise.reject(timeout), { kind: 'unknown' }],
     [
       'a dropped connection',

@@ -1,5 +1,5 @@
 import { api, formBody, ResultCode, type ApiEnvelope } from '@/boot/http'
-import { currentToken } from '@/boot/token'
+import { sessionEnded } from '@/boot/token'
 import type { NewAccountWithdrawForm, WithdrawForm, WithdrawResult } from '@/types/withdraw'
 
 export const WITHDRAW_PATH = '/session/withdraw/'
@@ -21,7 +21,7 @@ function isEnvelope(value: unknown): value is ApiEnvelope {
  */
 export function resultOfAnswer(answer: unknown): WithdrawResult {
   if (answer === undefined) {
-    return currentToken() === '' ? { kind: 'unknown' } : { kind: 'refused', message: '' }
+    return sessionEnded() ? { kind: 'unknown' } : { kind: 'refused', message: '' }
   }
   if (!isEnvelope(answer)) return { kind: 'unknown' }
   if (answer.code === ResultCode.SUCCESS) return { kind: 'done' }
@@ -39,8 +39,11 @@ export function resultOfFailure(error: unknown): WithdrawResult {
   if (isEnvelope(failure?.envelope) && failure.envelope.code !== ResultCode.SUCCESS) {
     return { kind: 'refused', message: '' }
   }
-  // The token could not be renewed: the server answered "expired" and did nothing.
-  if (failure?.name === 'RefreshFailedError') return { kind: 'refused', message: '' }
+  // The token could not be renewed: the server answered "expired" and did nothing,
+  // unless the session ended with it (then the member is told after the login).
+  if (failure?.name === 'RefreshFailedError') {
+    return sessionEnded() ? { kind: 'unknown' } : { kind: 'refused', message: '' }
+  }
   return { kind: 'unknown' }
 }
 

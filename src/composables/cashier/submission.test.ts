@@ -21,6 +21,7 @@ const config = {
 beforeEach(() => {
   http.get.mockReset()
   http.post.mockReset()
+  window.sessionStorage.removeItem('TOKEN')
 })
 
 describe('a deposit submission', () => {
@@ -48,8 +49,21 @@ describe('a deposit submission', () => {
     ],
     [
       'a token that could not be renewed',
-      () => Promise.reject(new RefreshFailedError()),
+      () => {
+        window.sessionStorage.setItem('TOKEN', '__q_strn|tok-1')
+        return Promise.reject(new RefreshFailedError())
+      },
       { kind: 'refused', message: '' },
+    ],
+    [
+      'a refresh that ended the session',
+      () => Promise.reject(new RefreshFailedError()),
+      { kind: 'unknown' },
+    ],
+    [
+      'a success status without a result code',
+      () => Promise.reject(new Error('Invalid response body')),
+      { kind: 'unknown' },
     ],
     [
       'no answer in time',

@@ -1,4 +1,5 @@
 import { ApiError, ResultCode, RefreshFailedError, cashier, formBody } from '@/boot/http'
+import { sessionEnded } from '@/boot/token'
 import type { AmountCheck, DepositForm, DepositSubmitAnswer, PayResult } from '@/types/cashier'
 
 /**
@@ -11,14 +12,18 @@ export type SubmitOutcome =
 
 /**
  * Refused only when the answer said the cashier did not take the deposit: it named a
- * failing code, or the token could not be renewed so the request was never served.
+ * failing code, or the token could not be renewed (the session still held) so the
+ * request was never served.
  * Everything else (no answer, a time limit, an HTTP status, a body that is not an
  * envelope, any error kind the HTTP layer adds later) may have happened after the
  * cashier booked it, so it is `unknown`.
  */
 export function classifySubmitFailure(error: unknown): SubmitOutcome {
   if (error instanceof ApiError) return { kind: 'refused', message: '' }
-  if (error instanceof RefreshFailedError) return { kind: 'refused', message: '' }
+  // A refresh that ended the session leaves it open: the member is told after the login.
+  if (error instanceof RefreshFailedError) {
+    return sessionEnded() ? { kind: 'unknown' } : { kind: 'refused', message: '' }
+  }
   return { kind: 'unknown' }
 }
 
