@@ -253,6 +253,34 @@ describe('withdrawing to a saved account', () => {
     expect(wrapper.get<HTMLInputElement>('[data-test="amount"]').element.value).toBe('300')
   })
 
+  it('keeps a trace of the withdrawal on its way, without the account, until its answer', async () => {
+    window.sessionStorage.setItem('TOKEN', '__q_strn|t')
+    const answer = deferred<unknown>()
+    http.post.mockReturnValue(answer.promise)
+    const { wrapper } = await mountView()
+    await typeAmount(wrapper, '300')
+    await wrapper.get('[data-test="withdraw-submit"]').trigger('click')
+    await flushPromises()
+    const trace = window.sessionStorage.getItem('MONEY_IN_FLIGHT') ?? ''
+    expect(JSON.parse(trace)).toMatchObject({
+      withdrawal: { kind: 'withdrawal', amount: 300, via: 'SPEI', screen: '/withdraw' },
+    })
+    expect(trace).not.toContain(bbvaCard.cardNumber)
+    const entry = (JSON.parse(trace) as Record<string, object>).withdrawal
+    expect(Object.keys(entry).sort()).toEqual(['amount', 'at', 'kind', 'load', 'screen', 'via'])
+    // A refusal the screen reads: its text, the form as it was, no "not known".
+    const toast = vi.spyOn(Notify, 'create')
+    answer.resolve({ code: 1010, message: 'Cuenta de invitado', data: null })
+    await flushPromises()
+    expect(window.sessionStorage.getItem('MONEY_IN_FLIGHT')).toBeNull()
+    expect(toast.mock.calls.map(([options]) => (options as { message?: string }).message)).toEqual([
+      'Cuenta de invitado',
+    ])
+    expect(wrapper.find('[data-test="result-unknown"]').exists()).toBe(false)
+    expect(wrapper.get<HTMLInputElement>('[data-test="amount"]').element.value).toBe('300')
+    window.sessionStorage.clear()
+  })
+
   it('sends nothing while the saved accounts of the channel are still loading', async () => {
     const cards = deferred<unknown>()
     answerGets({
