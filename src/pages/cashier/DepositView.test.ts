@@ -372,7 +372,9 @@ describe('bank-transfer details', () => {
     expect(wrapper.find('[data-test="amount-field"]').exists()).toBe(true)
     expect(wrapper.get('[data-test="deposit-submit"]').attributes('disabled')).toBeUndefined()
 
-    await wrapper.get('[data-test="transfer-details-again"]').trigger('click')
+    const again = wrapper.get('[data-test="transfer-details-again"]')
+    expect(again.text()).toContain('Ver datos de transferencia (SPEI)')
+    await again.trigger('click')
     const tiles = wrapper.findAll('[data-test="method-tile"]')
     expect(tiles[0].attributes('aria-pressed')).toBe('true')
     expect(wrapper.findAll('[data-test="transfer-value"]').map((v) => v.text())).toEqual([
