@@ -98,7 +98,8 @@ beforeAll(() => {
 afterAll(() => server.close())
 
 beforeEach(() => {
-  vi.spyOn(Notify, 'create')
+  // Recorded, not drawn: a drawn toast's own timer could outlive this file's page.
+  vi.spyOn(Notify, 'create').mockImplementation(() => () => undefined)
   vi.spyOn(Loading, 'hide')
   closeLoginDialog()
   vi.mocked(loadPage).mockClear()
