@@ -33,3 +33,19 @@ export function formatDateUtc8(time: TimeInput): string {
 export function formatDateUtc7(time: TimeInput): string {
   return dateAtOffset(time, 7 * 60)
 }
+
+/**
+ * The last seven days of the record servers' books, at UTC+08:00. The start is the
+ * device's day shifted as `dateDaysAgo` does. The end reaches at least the books'
+ * own present day: from late afternoon to evening west of UTC+08:00, the shifted
+ * local day still names yesterday there, which hid a member's newest orders for
+ * hours.
+ */
+export function recordRangeUtc8(): { startDate: string; endDate: string } {
+  const shifted = formatDateUtc8(dateDaysAgo(0))
+  const booksToday = formatDateUtc8(Date.now())
+  return {
+    startDate: formatDateUtc8(dateDaysAgo(7)),
+    endDate: booksToday > shifted ? booksToday : shifted,
+  }
+}

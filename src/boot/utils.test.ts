@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeShell } from '@/platform/fakes'
 import { setShellForTests } from '@/platform/shell'
-import { dateDaysAgo, formatDateUtc7, formatDateUtc8 } from './dates'
+import { dateDaysAgo, formatDateUtc7, formatDateUtc8, recordRangeUtc8 } from './dates'
 import { formatMoney, isNativeApp, providerDisplayName, randomInt } from './utils'
 
 afterEach(() => setShellForTests(undefined))
@@ -60,6 +60,19 @@ describe('small utilities', () => {
   ])('dateDaysAgo at %s, %i days ago, gives %s', (now, days, expected) => {
     vi.useFakeTimers({ now: new Date(now) })
     expect(dateDaysAgo(days)).toBe(expected)
+  })
+
+  it.each([
+    // UTC instant (the device is in Mexico City), the range asked
+    // 10:30 local: the books at UTC+08:00 are already on the 2nd, and so is the end
+    ['2027-01-01T16:30:00Z', '2026-12-25', '2027-01-02'],
+    // 17:30 local: the seven-hour shift reaches the 2nd as well
+    ['2027-01-01T23:30:00Z', '2026-12-26', '2027-01-02'],
+    // 08:00 local: both still name the 1st
+    ['2027-01-01T14:00:00Z', '2026-12-25', '2027-01-01'],
+  ])('the records range at %s runs from %s to %s', (now, startDate, endDate) => {
+    vi.useFakeTimers({ now: new Date(now) })
+    expect(recordRangeUtc8()).toEqual({ startDate, endDate })
   })
 
   it('formats dates at the fixed offsets whatever the device zone', () => {
