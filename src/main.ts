@@ -1,8 +1,12 @@
 import { createApp } from 'vue'
-import { Quasar } from 'quasar'
+import { Quasar, QPage, QSkeleton } from 'quasar'
 import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/src/css/index.sass'
 import '@/css/app.scss'
+// The lobby's carousels lay out by these rules from their first paint; in the entry's
+// style sheet they are no file of their own before the lobby can draw.
+import 'swiper/css'
+import 'swiper/css/pagination'
 import App from './App.vue'
 import { createAppRouter } from '@/router'
 import { runBootFiles } from '@/modules'
@@ -13,7 +17,9 @@ import { askHomeBannersEarly } from '@/pages/home/bannerRequest'
 async function start(): Promise<void> {
   const app = createApp(App)
 
-  app.use(Quasar, quasarOptions)
+  // The kit parts the lobby's first screen always draws come with the entry, instead
+  // of as small files asked for one after another once the lobby's code is in.
+  app.use(Quasar, { ...quasarOptions, components: { QPage, QSkeleton } })
 
   const router = createAppRouter()
 
