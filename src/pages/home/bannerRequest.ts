@@ -40,6 +40,11 @@ export function askHomeBannersEarly(path: string): void {
   early = entry
 }
 
+/** Whether the early request is there to be taken (answered or still under way). */
+export function earlyBannersAsked(): boolean {
+  return early !== undefined
+}
+
 /** The early request, once: later asks go out anew. */
 export function takeEarlyBanners(): EarlyBanners | undefined {
   const taken = early
