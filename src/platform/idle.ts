@@ -31,6 +31,34 @@ export function afterPaint(noFrameWaitMs = PAINT_WAIT_MS): Promise<void> {
   })
 }
 
+/**
+ * Settles once the picture marked `elementtiming="<id>"` is on the screen, as the
+ * browser reports it, which can be some time after the frame that drew it. A browser
+ * that doesn't report paints settles once the frame being drawn has been painted; one
+ * that does, but never reports this picture (it failed to load), `graceMs` after that.
+ */
+export function afterPicturePaint(id: string, graceMs: number): Promise<void> {
+  const reported =
+    typeof PerformanceObserver === 'function' &&
+    (PerformanceObserver.supportedEntryTypes ?? []).includes('element')
+  if (!reported) return afterPaint()
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const observer = new PerformanceObserver((list) => {
+      const entries = list.getEntries() as (PerformanceEntry & { identifier?: string })[]
+      if (entries.some((entry) => entry.identifier === id)) done()
+    })
+    function done(): void {
+      observer.disconnect()
+      clearTimeout(timer)
+      resolve()
+    }
+    // Not buffered: a paint reported earlier in this page load was another picture's.
+    observer.observe({ type: 'element' })
+    void afterPaint().then(() => (timer = setTimeout(done, graceMs)))
+  })
+}
+
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') {
