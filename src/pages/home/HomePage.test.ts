@@ -44,6 +44,7 @@ import { QPageStub } from '@/test/stubs'
 import KYCUserForm from '@/components/KYCUserForm.vue'
 import HomePage from './HomePage.vue'
 import { askHomeBannersEarly } from './bannerRequest'
+import { lobbyFirstScreenPainted } from './firstScreen'
 
 enableAutoUnmount(afterEach)
 afterEach(() => vi.unstubAllGlobals())
@@ -95,6 +96,7 @@ async function mountLobby({ painted = true } = {}) {
 }
 
 beforeEach(() => {
+  lobbyFirstScreenPainted.value = false
   setActivePinia(createPinia())
   window.sessionStorage.clear()
   http.get.mockReset()
@@ -210,7 +212,12 @@ describe('HomePage', () => {
         ? Promise.reject(new Error('offline'))
         : Promise.resolve({ code: 0, message: '', data: null }),
     )
-    const lobby = await mountLobby()
+    const lobby = await mountLobby({ painted: false })
+    // The first row's game pictures wait for the first screen to be painted.
+    const gamePictures = () => lobby.wrapper.findAll('[data-section="hot"] img.game-tile__cover')
+    expect(gamePictures()).toHaveLength(0)
+    await firstPaint()
+    expect(gamePictures()).toHaveLength(6)
     expect(launch.open).not.toHaveBeenCalled()
     await lobby.wrapper.get('[data-section="hot"] [data-test="game-tile"]').trigger('click')
     await flushPromises()
