@@ -8,6 +8,7 @@ import {
   contentSecurityPolicy,
   previewPolicyHeaders,
 } from './vite-plugins/contentSecurityPolicy.ts'
+import { pictureSprite } from './vite-plugins/pictureSprite.ts'
 import { readSettings } from './src/config.ts'
 
 // Where the local stand-in of the operator's services listens. Both the dev
@@ -15,6 +16,16 @@ import { readSettings } from './src/config.ts'
 // works whatever port the stand-in was given.
 const standIn =
   process.env.DEVSERVER_URL ?? `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 8787}`
+// The small pictures of the lobby's first screen (what a visitor sees on landing: the
+// category tabs, the footer with the lobby's tab lit, the customer-service button)
+// go into one picture sprite; the others stay files of their own, asked for when shown.
+const spriteFolder = fileURLToPath(new URL('./src/assets/images/index/', import.meta.url))
+const spritePictures = [
+  ...['hot', 'lobby', 'slot', 'casino', 'fishing', 'sport'].map((tab) => `category/cat-${tab}.png`),
+  ...['home-active', 'bonus', 'deposit', 'earn', 'account'].map((tab) => `footer/${tab}.png`),
+  'customer-service.png',
+]
+
 const proxy = {
   '/svc': { target: standIn, changeOrigin: false },
   '/__control': { target: standIn, changeOrigin: false },
@@ -30,6 +41,7 @@ export default defineConfig(({ mode }) => {
         sassVariables: fileURLToPath(new URL('./src/css/quasar.variables.scss', import.meta.url)),
       }),
       i18nNamedVueImports(),
+      pictureSprite(spriteFolder, spritePictures),
       contentSecurityPolicy(settings),
       previewPolicyHeaders(settings),
     ],

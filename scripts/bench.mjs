@@ -139,6 +139,12 @@ function failing(lhr, category) {
     .map((audit) => audit.id)
 }
 
+function requestsBefore(lhr, items) {
+  const observed = lhr.audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaint
+  if (typeof observed !== 'number') return 0
+  return items.filter((item) => (item.networkRequestTime ?? Infinity) < observed).length
+}
+
 function figures(lhr, origin, dir) {
   const items = lhr.audits['network-requests'].details?.items ?? []
   const js = bytesOf(items, origin, dir, 'Script')
@@ -155,6 +161,9 @@ function figures(lhr, origin, dir) {
     jsFiles: js.files,
     cssBytes: css.bytes,
     requests: items.length,
+    // Requests the browser started before the largest paint it saw: what the paint
+    // waited behind, whatever their size.
+    requestsBeforeLcp: requestsBefore(lhr, items),
     hosts: [
       ...new Set(
         items.filter((item) => /^https?:/.test(item.url)).map((item) => new URL(item.url).host),
@@ -264,13 +273,25 @@ for (let run = 0; run < RUNS; run += 1) {
     }
     const figs = figures(result.lhr, target.origin, target.dir)
     target.runs.push(figs)
+    target.lastReport = result.lhr
     console.log(
       `  run ${run + 1} ${name.padEnd(8)} score ${figs.score}  FCP ${Math.round(figs.fcp)}  LCP ${Math.round(figs.lcp)}  TBT ${Math.round(figs.tbt)}`,
     )
   }
 }
 
-const KEYS = ['score', 'fcp', 'lcp', 'tbt', 'cls', 'jsBytes', 'jsFiles', 'cssBytes', 'requests']
+const KEYS = [
+  'score',
+  'fcp',
+  'lcp',
+  'tbt',
+  'cls',
+  'jsBytes',
+  'jsFiles',
+  'cssBytes',
+  'requests',
+  'requestsBeforeLcp',
+]
 const medians = {}
 for (const [name, target] of Object.entries(targets)) {
   medians[name] = Object.fromEntries(
@@ -290,6 +311,7 @@ const rows = [
   ['  entry JS, gzip', 'entryJsBytes', kb, true],
   ['CSS loaded, gzip', 'cssBytes', kb, true],
   ['Requests', 'requests', String, false],
+  ['  before the LCP', 'requestsBeforeLcp', String, false],
 ]
 const { app, baseline } = medians
 console.log(`\nCold visit of "/", Lighthouse mobile preset, median of ${RUNS} runs each`)
@@ -319,5 +341,7 @@ writeFileSync(
   'bench-results/bench.json',
   `${JSON.stringify({ runs: RUNS, medians, app: targets.app.runs, baseline: targets.baseline.runs }, null, 2)}\n`,
 )
+// The whole last report of the app, to see which requests came before the paint.
+writeFileSync('bench-results/app-last-report.json', JSON.stringify(targets.app.lastReport))
 stopServers()
 process.exit(0)

@@ -26,3 +26,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** The lobby's small first-screen pictures, by file name, as addresses inside one sprite. */
+declare module 'virtual:picture-sprite' {
+  const pictures: Record<string, string>
+  export default pictures
+}

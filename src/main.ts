@@ -1,8 +1,12 @@
 import { createApp } from 'vue'
-import { Quasar } from 'quasar'
+import { Quasar, QPage, QSkeleton } from 'quasar'
 import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/src/css/index.sass'
 import '@/css/app.scss'
+// The lobby's carousels lay out by these rules from their first paint; in the entry's
+// style sheet they are no file of their own before the lobby can draw.
+import 'swiper/css'
+import 'swiper/css/pagination'
 import App from './App.vue'
 import { createAppRouter } from '@/router'
 import { runBootFiles } from '@/modules'
@@ -10,10 +14,14 @@ import { quasarOptions } from '@/modules/quasar'
 import { keepHostFirstScreen } from '@/layouts/firstScreen'
 import { askHomeBannersEarly } from '@/pages/home/bannerRequest'
 
+const EARLY_BANNERS_WAIT_MS = 400
+
 async function start(): Promise<void> {
   const app = createApp(App)
 
-  app.use(Quasar, quasarOptions)
+  // The kit parts the lobby's first screen always draws come with the entry, instead
+  // of as small files asked for one after another once the lobby's code is in.
+  app.use(Quasar, { ...quasarOptions, components: { QPage, QSkeleton } })
 
   const router = createAppRouter()
 
@@ -21,10 +29,17 @@ async function start(): Promise<void> {
   // start-up and the app is not mounted.
   await runBootFiles({ app, router })
   // The clients are ready: the lobby's banner list need not wait for the lobby's code.
-  askHomeBannersEarly(window.location.pathname)
+  const banners = askHomeBannersEarly(window.location.pathname)
   // Evaluating the scripts and running the start-up files is one long task already;
   // the mount goes in a task of its own, so the browser can paint and answer a tap
-  // in between.
+  // in between. On a start on the lobby it also waits, a little at most, for the
+  // banner list (the lobby's code is on its way meanwhile), so that the first render
+  // draws the first banner rather than the placeholder, whose picture would queue
+  // before it, and the lobby's first screen is painted in one go.
+  await Promise.race([
+    banners ?? Promise.resolve(),
+    new Promise((resolve) => setTimeout(resolve, EARLY_BANNERS_WAIT_MS)),
+  ])
   await new Promise((resolve) => setTimeout(resolve, 0))
 
   app.use(router)

@@ -76,6 +76,9 @@ async function mountBoard(path: string, options: BoardOptions = {}) {
     global: { plugins: [pinia, router, i18n] },
   })
   await flushPromises()
+  // A member's menu is a component of its own, loaded when the board first shows it.
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return { wrapper, store }
 }
 

@@ -43,8 +43,11 @@ import { useUserStore } from '@/stores'
 import { QPageStub } from '@/test/stubs'
 import KYCUserForm from '@/components/KYCUserForm.vue'
 import HomePage from './HomePage.vue'
+import { askHomeBannersEarly } from './bannerRequest'
+import { lobbyFirstScreenPainted } from './firstScreen'
 
 enableAutoUnmount(afterEach)
+afterEach(() => vi.unstubAllGlobals())
 
 const Elsewhere = defineComponent({ render: () => h('p', 'elsewhere') })
 const ProfileSummaryStub = defineComponent({ render: () => h('header') })
@@ -56,7 +59,13 @@ const sent = () =>
     return params?.platformId ? `${path} ${params.platformId}` : path
   })
 
-async function mountLobby() {
+/** The lobby asks for its lists once its first screen has painted. */
+async function firstPaint(): Promise<void> {
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+  await flushPromises()
+}
+
+async function mountLobby({ painted = true } = {}) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -76,6 +85,7 @@ async function mountLobby() {
     },
   )
   await flushPromises()
+  if (painted) await firstPaint()
   return {
     wrapper,
     async show(shown: boolean) {
@@ -86,6 +96,7 @@ async function mountLobby() {
 }
 
 beforeEach(() => {
+  lobbyFirstScreenPainted.value = false
   setActivePinia(createPinia())
   window.sessionStorage.clear()
   http.get.mockReset()
@@ -97,7 +108,10 @@ describe('HomePage', () => {
   it('loads its lists once, in order, and only the unread total on each later showing', async () => {
     window.sessionStorage.setItem('TOKEN', '__q_strn|abc')
     useUserStore().token = 'abc'
-    const lobby = await mountLobby()
+    const lobby = await mountLobby({ painted: false })
+    // Nothing goes out before the first screen has painted.
+    expect(sent()).toEqual([])
+    await firstPaint()
     // The hot list follows the provider list, whenever that arrives.
     const hot = sent().filter((path) => path === '/platformGamesByLabelV1')
     expect(hot).toHaveLength(2)
@@ -123,9 +137,20 @@ describe('HomePage', () => {
   })
 
   it('checks the app data every 300000 ms for as long as the lobby lives, also while hidden', async () => {
-    vi.useFakeTimers()
+    vi.useFakeTimers({
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'requestAnimationFrame',
+      ],
+    })
     try {
-      const lobby = await mountLobby()
+      const lobby = await mountLobby({ painted: false })
+      expect(app.checkAppData).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(40)
+      expect(app.checkAppData).toHaveBeenCalledTimes(1)
       await lobby.show(false)
       vi.advanceTimersByTime(600_000)
       expect(app.checkAppData).toHaveBeenCalledTimes(3)
@@ -136,6 +161,36 @@ describe('HomePage', () => {
       vi.useRealTimers()
     }
   })
+
+  it.each([
+    ['already in', true],
+    ['still under way', false],
+  ])(
+    'shows the start-up’s banner answer (%s) before its first paint, and asks for none',
+    async (_case, answeredFirst) => {
+      const banners = [{ mobileImageUrl: 'lobby/uno.png' }, { mobileImageUrl: 'lobby/dos.png' }]
+      let answer: (value: unknown) => void = () => undefined
+      http.get.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+      askHomeBannersEarly('/')
+      const banner = { code: 0, message: '', data: banners }
+      if (answeredFirst) answer(banner)
+      await flushPromises()
+      http.get.mockClear()
+      // No frame is drawn yet: the lists wait, the banners do not.
+      vi.stubGlobal('requestAnimationFrame', () => 0)
+      const lobby = await mountLobby({ painted: false })
+      if (!answeredFirst) answer(banner)
+      await flushPromises()
+      const first = lobby.wrapper.find('[data-test="banner"] img')
+      expect(first.attributes('src')).toBe('/svc/files/promo/lobby/uno.png')
+      expect(sent()).toEqual([])
+      // Without frames the lists go out after a short wait all the same.
+      await vi.waitFor(() => expect(sent()).toContain('/opt-session/getAppTabs'), {
+        timeout: 3000,
+      })
+      expect(sent()).not.toContain('/opt-session/promo/banner?category=HOME')
+    },
+  )
 
   it('an empty tab list leaves the lobby without tabs and without sections', async () => {
     http.get.mockImplementation((path: string) =>
@@ -157,7 +212,12 @@ describe('HomePage', () => {
         ? Promise.reject(new Error('offline'))
         : Promise.resolve({ code: 0, message: '', data: null }),
     )
-    const lobby = await mountLobby()
+    const lobby = await mountLobby({ painted: false })
+    // The first row's game pictures wait for the first screen to be painted.
+    const gamePictures = () => lobby.wrapper.findAll('[data-section="hot"] img.game-tile__cover')
+    expect(gamePictures()).toHaveLength(0)
+    await firstPaint()
+    expect(gamePictures()).toHaveLength(6)
     expect(launch.open).not.toHaveBeenCalled()
     await lobby.wrapper.get('[data-section="hot"] [data-test="game-tile"]').trigger('click')
     await flushPromises()

@@ -13,6 +13,9 @@ const own = Object.fromEntries(
   ).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]),
 )
 
+/** The paint name (`elementtiming`) of the first banner's picture, which the lobby waits for. */
+export const FIRST_BANNER_PAINT = 'lobby-first-banner'
+
 /** The client's own banner of that file name, else the file host's picture. */
 export function bannerImage(banner: PromoBanner): string {
   const url = String(banner.mobileImageUrl ?? '')

@@ -25,10 +25,19 @@ describe('the lobby banners asked for at start-up', () => {
     ['/home/', 1],
     ['/promo', 0],
     ['/homework', 0],
-  ])('a start on %s sends %i early request', (path, count) => {
+  ])('a start on %s sends %i early request', async (path, count) => {
     http.get.mockResolvedValue(answer(BANNERS))
-    askHomeBannersEarly(path)
+    const settled = askHomeBannersEarly(path)
     expect(http.get.mock.calls).toEqual(Array.from({ length: count }, () => [HOME_BANNERS]))
+    // The start-up waits on what it gives; nothing to wait for without a request.
+    expect(settled === undefined).toBe(count === 0)
+    await settled
+    if (count) expect(takeEarlyBanners()?.answer?.value).toEqual(answer(BANNERS))
+  })
+
+  it('what it gives settles on a failure too, so the start-up never waits on it for long', async () => {
+    http.get.mockRejectedValue(new Error('offline'))
+    await expect(askHomeBannersEarly('/')).resolves.toBeUndefined()
   })
 
   it('an answer already in is in the first render, and only the first ask takes it', async () => {

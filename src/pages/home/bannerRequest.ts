@@ -24,11 +24,15 @@ export function askHomeBanners(): Promise<BannerAnswer> {
   return api.get<PromoBanner[] | null>(HOME_BANNERS)
 }
 
-/** Asks for the lobby's banners now, when the page being opened is the lobby. */
-export function askHomeBannersEarly(path: string): void {
-  if (!['/', '/home'].includes(path.replace(/(.)\/+$/, '$1'))) return
+/**
+ * Asks for the lobby's banners now, when the page being opened is the lobby; gives
+ * what settles once the answer (or the failure) is in, or undefined when nothing was asked.
+ */
+export function askHomeBannersEarly(path: string): Promise<void> | undefined {
+  if (!['/', '/home'].includes(path.replace(/(.)\/+$/, '$1'))) return undefined
   const entry: EarlyBanners = { request: askHomeBanners() }
-  entry.request.then(
+  early = entry
+  return entry.request.then(
     (answer) => {
       entry.answer = { value: answer }
       const list = answer?.code === ResultCode.SUCCESS ? answer.data : undefined
@@ -37,7 +41,11 @@ export function askHomeBannersEarly(path: string): void {
     // The lobby's own ask gets the failure.
     () => undefined,
   )
-  early = entry
+}
+
+/** Whether the early request is there to be taken (answered or still under way). */
+export function earlyBannersAsked(): boolean {
+  return early !== undefined
 }
 
 /** The early request, once: later asks go out anew. */

@@ -1,5 +1,6 @@
 // Pictures named by data: the client's own picture of that file name when it has
 // one, else the file host's or the web site's.
+import { inSprite } from '@/composables/pictureSprite'
 import { config } from '@/config'
 import type { GameItem, GamePlatform } from '@/types/lobby'
 
@@ -64,20 +65,26 @@ const folders = {
       import: 'default',
     }),
   ),
-  category: glob(
-    import.meta.glob('@/assets/images/index/category/*.png', {
-      eager: true,
-      query: '?no-inline',
-      import: 'default',
-    }),
-  ),
-  index: glob(
-    import.meta.glob('@/assets/images/index/*.png', {
-      eager: true,
-      query: '?no-inline',
-      import: 'default',
-    }),
-  ),
+  category: {
+    ...glob(
+      import.meta.glob('@/assets/images/index/category/*.png', {
+        eager: true,
+        query: '?no-inline',
+        import: 'default',
+      }),
+    ),
+    ...inSprite('category/'),
+  },
+  index: {
+    ...glob(
+      import.meta.glob('@/assets/images/index/*.png', {
+        eager: true,
+        query: '?no-inline',
+        import: 'default',
+      }),
+    ),
+    ...inSprite(''),
+  },
 }
 
 export type PictureFolder = keyof typeof folders

@@ -1,7 +1,7 @@
 // The touch slider of the banners and the floating promotions, made when its element
 // mounts and taken down with it. Hosts give the element a new key when its slides
 // change, so a slider never works on stale slides.
-import { onBeforeUnmount, onMounted, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import type { SwiperOptions } from 'swiper/types'
 import type Swiper from 'swiper'
 // The layout rules are needed from the first paint, so the slides never jump.
@@ -24,6 +24,9 @@ export function useSwiper(
 ) {
   let swiper: Swiper | undefined
   let gone = false
+  // Until the slider is made only the first slide can be seen; the others' pictures
+  // wait for it, rather than queue before the first screen's own.
+  const made = ref(false)
 
   onMounted(async () => {
     // The first slide shows without the slider; making it measures the whole page
@@ -36,6 +39,7 @@ export function useSwiper(
     // Loop mode needs more slides than are in view; with fewer the slider rewinds.
     const endless = slideCount > 2 ? { loop: true } : { rewind: true }
     swiper = makeSwiper(root.value, { ...endless, ...rest })
+    made.value = true
   })
 
   onBeforeUnmount(() => {
@@ -43,4 +47,6 @@ export function useSwiper(
     swiper?.destroy(true, false)
     swiper = undefined
   })
+
+  return { made }
 }
