@@ -10,7 +10,12 @@ vi.mock('@/boot/http', () => ({
   formBody: () => '',
   setNavigator: vi.fn(),
 }))
-vi.mock('@/boot/page', () => ({ loadPage: vi.fn(), reloadPage: vi.fn() }))
+const leaving = vi.hoisted(() => ({ value: false }))
+vi.mock('@/boot/page', () => ({
+  loadPage: vi.fn(),
+  reloadPage: vi.fn(),
+  pageIsLeaving: () => leaving.value,
+}))
 
 import { loadPage } from '@/boot/page'
 import { useUserStore } from '@/stores'
@@ -96,6 +101,7 @@ beforeEach(() => {
   http.get.mockReset().mockImplementation(async (path: string) => answerFor(path))
   http.post.mockReset().mockResolvedValue({ code: 0, message: '', data: null })
   vi.mocked(loadPage).mockReset()
+  leaving.value = false
   memberAnswer = 'record'
   env = {
     locations: [],
@@ -242,6 +248,20 @@ describe('member record', () => {
       if (answer === 'refused') expect(loadPage).toHaveBeenCalledWith('/')
     },
   )
+
+  it('moves nowhere once a page load is on its way, as a session end during the load asks', async () => {
+    signIn()
+    expect(await open('/promo')).toBe('/promo')
+    useUserStore().nickName = ''
+    memberAnswer = 'failed'
+    http.get.mockImplementation(async (path: string) => {
+      if (path === '/session/member') leaving.value = true
+      return answerFor(path)
+    })
+    // Without the load on its way this would fall back to the lobby's entry again.
+    expect(await open('/vip')).toBe('/promo')
+    expect(await open('/language')).toBe('/promo')
+  })
 
   it('a failed load on the first page still shows the lobby', async () => {
     signIn()

@@ -9,6 +9,7 @@ import { isNativeApp, shell } from '@/platform/shell'
 import { useUserStore } from '@/stores'
 import { useUiStore } from '@/stores/ui-store'
 import { offerAccountSwitch } from '@/boot/account-switch'
+import { pageIsLeaving } from '@/boot/page'
 import { AFFILIATE_CODE_KEY, REFERRAL_CODE_KEY, writeSessionText } from '@/boot/session-text'
 
 export { AFFILIATE_CODE_KEY, REFERRAL_CODE_KEY }
@@ -74,6 +75,16 @@ export function createNavigationGuard(env: GuardEnvironment = browserEnvironment
   let reenteringAfterLoad: string | undefined
 
   return async function navigationGuard(to, from) {
+    // A page load on its way (a session end's, say) is the last move: any route the
+    // app took now would cancel it.
+    const decided = await decide(to, from)
+    return pageIsLeaving() ? false : decided
+  }
+
+  async function decide(
+    to: RouteLocationNormalized,
+    from: RouteLocationNormalized,
+  ): Promise<NavigationGuardReturn> {
     const user = useUserStore()
     const ui = useUiStore()
     const reentry = reenteringAfterLoad === to.fullPath
