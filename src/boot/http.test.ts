@@ -45,7 +45,10 @@ const EVENT = 'http://svc.test/event'
 const NEW_TOKEN = 'tok-new'
 
 const server = setupServer()
-const navigate = vi.fn(async (_path: string) => undefined)
+// The router as the session end meets it after the first navigation: it gets there.
+const navigate = vi.fn(async (path: string) => {
+  window.history.replaceState(null, '', path)
+})
 
 const envelope = (code: number, data: unknown = null, message = 'server says no') => ({
   code,
@@ -111,7 +114,10 @@ beforeEach(() => {
   localStorage.clear()
   useUserStore().token = ''
 })
-afterEach(() => server.resetHandlers())
+afterEach(() => {
+  server.resetHandlers()
+  window.history.replaceState(null, '', '/')
+})
 
 describe('central result handling', () => {
   type Outcome = 'envelope' | 'error' | 'signOut' | 'refresh' | 'dialog'

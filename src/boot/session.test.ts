@@ -23,8 +23,10 @@ describe('endSession', () => {
   it.each([
     { shown: '/promotion?name=dailyslot&token=bogus', reached: false, fresh: 'load /login' },
     { shown: '/promotion?tok%65n=bogus', reached: false, fresh: 'load /login' },
-    { shown: '/deposit?from=/promo', reached: false, fresh: 'reload' },
-    { shown: '/promotion?name=dailyslot', reached: false, fresh: 'reload' },
+    { shown: '/deposit?from=/promo', reached: false, fresh: 'load /login' },
+    { shown: '/promotion?name=dailyslot', reached: false, fresh: 'load /login' },
+    // Where the first navigation fell back to: reloaded, the member would stay there.
+    { shown: '/home', reached: false, fresh: 'load /login' },
     { shown: '/login', reached: true, fresh: 'reload' },
   ])('on $shown (login reached: $reached): $fresh', async ({ shown, reached, fresh }) => {
     window.history.replaceState(null, '', shown)

@@ -1,7 +1,6 @@
 // Where the service layer sends the member when a session ends or a sign-in is
 // needed. The router hands its navigation over at start-up, so this layer never
 // imports it.
-import { handsOverToken } from '@/safety/safe-url'
 import { cached } from './cache'
 import { t } from './lang'
 import { showLoginDialog } from './notify'
@@ -31,16 +30,16 @@ export function navigate(path: string): void {
 }
 
 /**
- * The fresh start after the move to the login page: a reload of the address shown,
- * which is the login page once the router got there. During the first navigation of
- * a load it can't get there, and the address shown may be a hand-off link: reloaded,
- * it would store the refused token again and end again, for ever. Such an address is
- * never reloaded; the login page is loaded instead.
+ * The fresh start after the move to the login page: a reload once the router got
+ * there. During the first navigation of a load it may not have, and the address
+ * shown is then the one opened, or wherever that navigation fell back to. Reloaded,
+ * a hand-off link would store the refused token again and end again, for ever, and
+ * a fallback page would leave the member signed out there without a word; so the
+ * login page itself is loaded instead.
  */
 function startAfresh(login: string): void {
-  const { pathname, search } = window.location
-  if (handsOverToken(`${pathname}${search}`)) loadPage(login)
-  else reloadPage()
+  if (window.location.pathname === LOGIN_PATH) reloadPage()
+  else loadPage(login)
 }
 
 type ReturnFn = () => string | undefined
