@@ -10,6 +10,7 @@ describe('htmlToText', () => {
     ['Hoy<br>y mañana', 'Hoy y mañana'],
     ['Depósitos &amp; retiros &lt;24 h&gt;', 'Depósitos & retiros <24 h>'],
     ['<img src=x onerror="alert(1)">Aviso<script>alert(2)</script>', 'Aviso'],
+    ['<style>b{color:red}</style>Hoy <noscript>sin</noscript><template>x</template>', 'Hoy'],
     ['  texto   sin\n marcas ', 'texto sin marcas'],
   ])('%s reads as “%s”', (html, text) => {
     expect(htmlToText(html)).toBe(text)
