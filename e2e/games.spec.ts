@@ -166,6 +166,29 @@ test.describe('a member plays', () => {
     await expect(page).toHaveURL(/\/home$/)
   })
 
+  test('the back step asks to quit a game by HTML page as it does a game by address', async ({
+    page,
+    request,
+  }) => {
+    await openLobby(page, request)
+    await tile(page, 'SuperNiubiDeluxe').click()
+    // The launch page has moved on to the provider's game inside the frame.
+    await expect(gameFrame(page).locator('[data-test="demo-game-name"]')).toHaveText(
+      'SuperNiubiDeluxe',
+    )
+    await expect(page).toHaveURL(/\/home\?gameModal=true$/)
+
+    await page.evaluate(() => history.back())
+    await expect(quitDialog(page)).toContainText('¿Estás seguro de que deseas salir?')
+    await page.locator('[data-test="quit-cancel"]').click()
+    await expect(gameFrame(page).locator('[data-test="demo-game-name"]')).toBeVisible()
+    await page.goBack()
+    await expect(quitDialog(page)).toBeVisible()
+    await page.locator('[data-test="quit-confirm"]').click()
+    await expect(gameModal(page)).toHaveCount(0)
+    await expect(page).toHaveURL(/\/home$/)
+  })
+
   test('Agregar Efectivo lays the deposit over the game; Atrás returns to it', async ({
     page,
     request,

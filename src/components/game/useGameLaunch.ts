@@ -45,8 +45,13 @@ export function useGameLaunch(closeFullGameDialog: () => void) {
   // dialog) is shown; only the dialog of the page on screen looks after the query.
   let active = true
 
+  /** A browser back step has taken an entry since the quit confirmation opened. */
+  let backStepTaken = false
+
   function onPopState(): void {
-    if (gameDialog.value) askQuitGame()
+    if (!gameDialog.value) return
+    backStepTaken = true
+    askQuitGame()
   }
 
   function askQuitGame(): void {
@@ -83,6 +88,21 @@ export function useGameLaunch(closeFullGameDialog: () => void) {
         hash: route.hash,
       })
       .catch(() => undefined)
+    knownHistoryLength = window.history.length
+  }
+
+  // A game frame that moves on to another document on its own (a launch page moving on
+  // to the provider's game) adds an entry of the frame's above ours, and a back step
+  // would only take the frame back, where a launch page moves on again: the member
+  // could never step out. An entry of ours above the frame's keeps the back step the
+  // app's, as it is for a game by address.
+  let knownHistoryLength = 0
+  function keepBackStepOurs(): void {
+    if (isNativeApp() || !gameDialog.value) return
+    if (window.history.length > knownHistoryLength) {
+      window.history.pushState(window.history.state, '', window.location.href)
+    }
+    knownHistoryLength = window.history.length
   }
 
   async function requestLaunch(platformCode: string, gameCode: string): Promise<string | null> {
@@ -151,6 +171,7 @@ export function useGameLaunch(closeFullGameDialog: () => void) {
   /** The frame's load event; the load of a frame without content does not count. */
   function onGameFrameLoad(): void {
     if (content.value) launchLoading.value = false
+    keepBackStepOurs()
   }
 
   function closeGame(): void {
@@ -191,7 +212,16 @@ export function useGameLaunch(closeFullGameDialog: () => void) {
   // Cancel after a back step keeps playing: the entry that step took goes back, so
   // the next back step asks again instead of leaving the lobby under the game.
   watch(quitConfirm, (open) => {
-    if (!open && gameDialog.value && !isNativeApp()) void markHistory()
+    if (open) return
+    const afterBackStep = backStepTaken
+    backStepTaken = false
+    if (gameDialog.value && !isNativeApp()) {
+      // A back step that stayed on a marked entry (the one under ours) needs ours again.
+      if (afterBackStep && GAME_MODAL_QUERY in route.query) {
+        window.history.pushState(window.history.state, '', window.location.href)
+        knownHistoryLength = window.history.length
+      } else void markHistory()
+    }
   })
 
   watch(
