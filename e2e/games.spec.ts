@@ -170,13 +170,20 @@ test.describe('a member plays', () => {
     page,
     request,
   }) => {
-    await openLobby(page, request)
+    consoleErrors = await openSignedIn(page, request, '/language')
+    await page.goto('/home')
     await tile(page, 'SuperNiubiDeluxe').click()
     // The launch page has moved on to the provider's game inside the frame.
     await expect(gameFrame(page).locator('[data-test="demo-game-name"]')).toHaveText(
       'SuperNiubiDeluxe',
     )
     await expect(page).toHaveURL(/\/home\?gameModal=true$/)
+    // Cancel after the back arrow took no entry and adds none.
+    const entries = await page.evaluate(() => history.length)
+    await page.locator('[data-test="game-back"]').click()
+    await page.locator('[data-test="quit-cancel"]').click()
+    await expect(quitDialog(page)).toHaveCount(0)
+    expect(await page.evaluate(() => history.length)).toBe(entries)
 
     await page.evaluate(() => history.back())
     await expect(quitDialog(page)).toContainText('¿Estás seguro de que deseas salir?')
@@ -187,6 +194,10 @@ test.describe('a member plays', () => {
     await page.locator('[data-test="quit-confirm"]').click()
     await expect(gameModal(page)).toHaveCount(0)
     await expect(page).toHaveURL(/\/home$/)
+    // The entries the game added are behind the member: the next back step leaves the
+    // lobby for the page before it.
+    await page.goBack()
+    await expect(page).toHaveURL(/\/language$/)
   })
 
   test('Agregar Efectivo lays the deposit over the game; Atrás returns to it', async ({

@@ -2,7 +2,7 @@
 // answer that arrives for an earlier number (the member quit, or opened another
 // game meanwhile) is dropped, so the frame never shows a game nobody is waiting for.
 import { LocalStorage, Platform } from 'quasar'
-import { onActivated, onDeactivated, onUnmounted, ref, shallowRef, watch } from 'vue'
+import { nextTick, onActivated, onDeactivated, onUnmounted, ref, shallowRef, watch } from 'vue'
 import { useRoute, useRouter, type LocationQuery } from 'vue-router'
 import { api } from '@/boot/http'
 import { isNativeApp } from '@/boot/utils'
@@ -51,6 +51,7 @@ export function useGameLaunch(closeFullGameDialog: () => void) {
   function onPopState(): void {
     if (!gameDialog.value) return
     backStepTaken = true
+    stepsAboveMark = Math.max(0, stepsAboveMark - 1)
     askQuitGame()
   }
 
@@ -75,6 +76,9 @@ export function useGameLaunch(closeFullGameDialog: () => void) {
       return
     }
     window.addEventListener('popstate', onPopState)
+    markedEntry = false
+    stepsAboveMark = 0
+    knownHistoryLength = window.history.length
     await markHistory()
   }
 
@@ -88,6 +92,8 @@ export function useGameLaunch(closeFullGameDialog: () => void) {
         hash: route.hash,
       })
       .catch(() => undefined)
+    markedEntry = GAME_MODAL_QUERY in route.query
+    stepsAboveMark = 0
     knownHistoryLength = window.history.length
   }
 
@@ -97,12 +103,38 @@ export function useGameLaunch(closeFullGameDialog: () => void) {
   // could never step out. An entry of ours above the frame's keeps the back step the
   // app's, as it is for a game by address.
   let knownHistoryLength = 0
+  /** The launch's own entry was added by this dialog, on top of the page the game was opened on. */
+  let markedEntry = false
+  /** Entries, the frame's and ours, between the launch's own entry and the current one. */
+  let stepsAboveMark = 0
+
   function keepBackStepOurs(): void {
     if (isNativeApp() || !gameDialog.value) return
-    if (window.history.length > knownHistoryLength) {
-      window.history.pushState(window.history.state, '', window.location.href)
+    const added = window.history.length - knownHistoryLength
+    if (added > 0) {
+      stepsAboveMark += added
+      pushOwnEntry()
     }
     knownHistoryLength = window.history.length
+  }
+
+  function pushOwnEntry(): void {
+    window.history.pushState(window.history.state, '', window.location.href)
+    stepsAboveMark += 1
+    knownHistoryLength = window.history.length
+  }
+
+  // Quitting goes back to the page the game was opened on when the game left entries
+  // above the launch's own: replacing only the current one would leave marked entries
+  // under the lobby, and every back step would land on one of them.
+  function leaveGameEntries(): boolean {
+    if (isNativeApp() || !markedEntry || stepsAboveMark === 0) return false
+    const steps = stepsAboveMark + 1
+    // Once the frame is gone, so the step back cannot take it to one of its documents.
+    void nextTick(() => window.history.go(-steps))
+    stepsAboveMark = 0
+    markedEntry = false
+    return true
   }
 
   async function requestLaunch(platformCode: string, gameCode: string): Promise<string | null> {
@@ -182,7 +214,7 @@ export function useGameLaunch(closeFullGameDialog: () => void) {
     launchFailed.value = false
     user.getBalance().catch(() => undefined)
     gameOpen.value = false
-    if (GAME_MODAL_QUERY in route.query) {
+    if (!leaveGameEntries() && GAME_MODAL_QUERY in route.query) {
       router
         .replace({ path: route.path, query: withoutGameModal(route.query), hash: route.hash })
         .catch(() => undefined)
@@ -217,10 +249,8 @@ export function useGameLaunch(closeFullGameDialog: () => void) {
     backStepTaken = false
     if (gameDialog.value && !isNativeApp()) {
       // A back step that stayed on a marked entry (the one under ours) needs ours again.
-      if (afterBackStep && GAME_MODAL_QUERY in route.query) {
-        window.history.pushState(window.history.state, '', window.location.href)
-        knownHistoryLength = window.history.length
-      } else void markHistory()
+      if (afterBackStep && GAME_MODAL_QUERY in route.query) pushOwnEntry()
+      else void markHistory()
     }
   })
 
