@@ -100,7 +100,11 @@ test.describe('deep links of a visitor', () => {
 test.describe('title bar and footer', () => {
   test('the message detail goes back to the inbox', async ({ page, request }) => {
     await signInBeforeLoad(page, request)
-    await page.goto('/account/message-detail')
+    // Opened from the list, as a member does: a detail page loaded on its own has no
+    // message and gives way to the list at once, racing a tap on its back arrow.
+    await page.goto('/account/message')
+    await page.locator('[data-test="message-more"]').first().click()
+    await expect(page).toHaveURL(/\/account\/message-detail$/)
     await expect(title(page)).toHaveText('Mensaje')
     await backArrow(page).click()
     await expect(page).toHaveURL(/\/account\/message$/)
