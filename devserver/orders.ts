@@ -119,17 +119,17 @@ const DEMO_MEMBER = 100231
 const SECOND_MEMBER = 100232
 
 /**
- * When a seeded order was made, placed by book days rather than by hours ago: the
+ * When a seeded record was made, placed by book days rather than by hours ago: the
  * orders are what the month's and the day's figures add up (deposits paid,
  * withdrawals made today), so which day an order falls on must not depend on the
  * hour of the reset. All of them lie within the seven days the order page asks for
  * but the one marked older.
  * - `today`: that share of the part of today gone by (0 = midnight, 1 = now);
- * - `daysAgo` at `hour` o'clock of that book day;
- * - `earlierThisMonth`: that many hours before today began, but never before the
- *   month began (on the first of a month such an order is today's).
+ * - `daysAgo` at `hour` o'clock of that book day.
+ * A month's figure that must read the same on every day, the first of a month too,
+ * can only be made of today's orders.
  */
-type SeedTime = { today: number } | { daysAgo: number; hour: number } | { earlierThisMonth: number }
+export type SeedTime = { today: number } | { daysAgo: number; hour: number }
 
 type DepositSeed = [memberId: number, when: SeedTime, amount: number, type: string, status: string]
 type WithdrawSeed = [memberId: number, when: SeedTime, amount: number, status: string]
@@ -170,16 +170,17 @@ const seedDeposits: DepositSeed[] = [
   [DEMO_MEMBER, { daysAgo: 6, hour: 4 }, 600, 'SPEI', 'PENDING'],
   // Older than the seven days the order page asks for.
   [DEMO_MEMBER, { daysAgo: 10, hour: 12 }, 1000, 'SPEI', 'SUCCESS'],
-  // The month's deposits the README and the VIP page show for the other members.
-  [SECOND_MEMBER, { earlierThisMonth: 26 }, 50000, 'SPEI', 'SUCCESS'],
-  [SECOND_MEMBER, { earlierThisMonth: 60 }, 35000, 'SPEI', 'SUCCESS'],
-  [100250, { earlierThisMonth: 12 }, 1500, 'SPEI', 'SUCCESS'],
-  [100250, { earlierThisMonth: 40 }, 1000, 'OXXO', 'SUCCESS'],
-  [100252, { earlierThisMonth: 20 }, 12000, 'SPEI', 'SUCCESS'],
-  [100251, { earlierThisMonth: 30 }, 4500000, 'SPEI', 'SUCCESS'],
-  // Day 2 of the seven-day bonus needs 500; 600 is paid today, day 1 was met before.
+  // The month's deposits the README and the VIP page show for the other members, paid
+  // today so that the month's figure is the same on every day of the month.
+  [SECOND_MEMBER, { today: 0.6 }, 50000, 'SPEI', 'SUCCESS'],
+  [SECOND_MEMBER, { today: 0.2 }, 35000, 'SPEI', 'SUCCESS'],
+  [100250, { today: 0.7 }, 1500, 'SPEI', 'SUCCESS'],
+  [100250, { today: 0.3 }, 1000, 'OXXO', 'SUCCESS'],
+  [100252, { today: 0.5 }, 12000, 'SPEI', 'SUCCESS'],
+  [100251, { today: 0.5 }, 4500000, 'SPEI', 'SUCCESS'],
+  // Day 2 of the seven-day bonus needs 500; 600 is paid today, day 1's 500 yesterday.
   [100253, { today: 0.5 }, 600, 'OXXO', 'SUCCESS'],
-  [100253, { earlierThisMonth: 12 }, 500, 'SPEI', 'SUCCESS'],
+  [100253, { daysAgo: 1, hour: 12 }, 500, 'SPEI', 'SUCCESS'],
 ]
 
 /** The moment 00:00 of the book day of `at`. */
@@ -187,16 +188,10 @@ export function bookDayStart(at: number): number {
   return Date.parse(`${bookDay(at)}T00:00:00Z`) - BOOK_OFFSET_MS
 }
 
-/** The moment 00:00 of the first day of the book month of `at`. */
-export function bookMonthStart(at: number): number {
-  return Date.parse(`${bookMonth(at)}-01T00:00:00Z`) - BOOK_OFFSET_MS
-}
-
 export function seedTime(when: SeedTime, now: number): number {
   const dayStart = bookDayStart(now)
   if ('today' in when) return dayStart + Math.floor(when.today * (now - dayStart))
-  if ('daysAgo' in when) return dayStart - when.daysAgo * DAY_MS + when.hour * HOUR_MS
-  return Math.max(dayStart - when.earlierThisMonth * HOUR_MS, bookMonthStart(now))
+  return dayStart - when.daysAgo * DAY_MS + when.hour * HOUR_MS
 }
 
 function seedBook(): OrderBook {

@@ -8,10 +8,16 @@ import { recordWithdrawOrder } from './orders'
 import { dailyWithdrawLimit, levelUpDeposit } from './standing'
 import { call, envelope, signIn } from './testing'
 
-// Mid-month, and the first of a month, in the books' time (UTC+08:00): the seeded
-// deposits are placed by book days, so each gives the same figures on every run.
+// In the books' time (UTC+08:00): mid-month, and where the calendar turns.
 const MID_MONTH = Date.UTC(2027, 2, 15, 4, 0) // 2027-03-15 12:00
 const FIRST_OF_MONTH = Date.UTC(2027, 3, 1, 1, 0) // 2027-04-01 09:00
+const INSTANTS: Array<[string, number]> = [
+  ['mid-month', MID_MONTH],
+  ['just after midnight on the first of a month', Date.UTC(2027, 2, 31, 16, 30)],
+  ['on the morning of the first of a month', FIRST_OF_MONTH],
+  ['on the last evening of a month', Date.UTC(2027, 0, 31, 15, 30)],
+  ['just before midnight', Date.UTC(2027, 1, 10, 15, 59)],
+]
 
 let app: FastifyInstance
 
@@ -67,24 +73,29 @@ function figures({ balance: _balance, ...rest }: Story) {
   return rest
 }
 
-describe('every seeded member tells one story', () => {
-  beforeEach(() => startAt(MID_MONTH))
+// What the README says of each member holds at any instant. Only the month's deposit
+// of the two members with paid orders on past days moves with the calendar.
+const MOVES = 'moves'
+
+describe.each(INSTANTS)('every seeded member tells one story %s', (_when, at) => {
+  beforeEach(() => startAt(at))
 
   it.each([
-    ['5512345678', true, '11450.00', '10000.00', 4000, 1500, 300],
-    ['5598765432', true, '85000.00', '400000.00', 200000, 0, 0],
+    ['5512345678', true, MOVES, '10000.00', 4000, 1500, 300],
+    ['5598765432', true, '85000.00', '400000.00', 200000, 0, 85000],
     ['3312345678', false, '0.00', '1000.00', 500, 0, 0],
     ['5500000001', false, '0.00', '2000.00', 1000, 0, 0],
-    ['5520000003', true, '2500.00', '10000.00', 4000, 0, 0],
-    ['5520000005', true, '12000.00', '40000.00', 20000, 0, 0],
-    ['5520000012', true, '4500000.00', '4000000.00', 4000000, 0, 0],
-    ['5520000007', true, '1100.00', '2000.00', 1000, 0, 600],
+    ['5520000003', true, '2500.00', '10000.00', 4000, 0, 2500],
+    ['5520000005', true, '12000.00', '40000.00', 20000, 0, 12000],
+    ['5520000012', true, '4500000.00', '4000000.00', 4000000, 0, 4500000],
+    ['5520000007', true, MOVES, '2000.00', 1000, 0, 600],
   ])(
     '%s: first deposit done %s, month %s of %s, daily limit %i (%i used), deposited today %i',
     async (phone, ftd, currentDeposit, levelUp, dailyLimit, withdrawnToday, depositToday) => {
-      expect(figures(await story(await signIn(app, phone)))).toEqual({
+      const told = figures(await story(await signIn(app, phone)))
+      expect(told).toEqual({
         ftd,
-        currentDeposit,
+        currentDeposit: currentDeposit === MOVES ? told.currentDeposit : currentDeposit,
         levelUpDeposit: levelUp,
         dailyLimit: [dailyLimit],
         withdrawnToday: [withdrawnToday],
@@ -92,8 +103,12 @@ describe('every seeded member tells one story', () => {
       })
     },
   )
+})
 
-  it("counts today's withdrawals against the limit, but not a failed one", async () => {
+describe("counting today's withdrawals", () => {
+  beforeEach(() => startAt(MID_MONTH))
+
+  it('counts them against the limit, but not a failed one', async () => {
     const token = await signIn(app)
     const [bbva] = (await envelope(app, '/svc/api/session/bankCard', { token })).data as Array<{
       id: number
@@ -112,18 +127,16 @@ describe('every seeded member tells one story', () => {
   })
 })
 
-describe('on the first of a month', () => {
-  beforeEach(() => startAt(FIRST_OF_MONTH))
-
+describe("the month's deposit of members who paid on past days", () => {
   it.each([
-    // Last month's deposits are gone from the month; today's 300 stays.
-    ['5512345678', '300.00', 300],
-    // The month's deposits can only have been made today.
-    ['5520000003', '2500.00', 2500],
-    ['5520000007', '1100.00', 1100],
-  ])('%s has deposited %s this month, %i of it today', async (phone, month, today) => {
-    const { currentDeposit, depositToday } = await story(await signIn(app, phone))
-    expect({ currentDeposit, depositToday }).toEqual({ currentDeposit: month, depositToday: today })
+    ['mid-month', MID_MONTH, '5512345678', '11450.00'],
+    ['mid-month', MID_MONTH, '5520000007', '1100.00'],
+    // Last month's deposits are gone from the month; today's stay.
+    ['on the first', FIRST_OF_MONTH, '5512345678', '300.00'],
+    ['on the first', FIRST_OF_MONTH, '5520000007', '600.00'],
+  ])('%s: %s has deposited %s', async (_when, at, phone, month) => {
+    startAt(at)
+    expect((await story(await signIn(app, phone))).currentDeposit).toBe(month)
   })
 })
 

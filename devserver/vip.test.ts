@@ -30,11 +30,6 @@ async function privileges(token: string, startDate = bookDay(Date.now() - 7 * DA
 
 describe('seven-day deposit bonus', () => {
   it('gives the streak member day 2 paid today, with the seven rules', async () => {
-    // Mid-month, so the member's earlier deposit of the month is not today's.
-    await app.close()
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(Date.UTC(2027, 2, 15, 4))
-    app = buildServer()
     const { code, data } = await bonus(await signIn(app, '5520000007'))
     expect(code).toBe(0)
     expect(data).toMatchObject({ bonusSeq: 1, isReceivedToday: true, deposit: 600, bet: 3000 })
@@ -75,6 +70,22 @@ describe('privilege records', () => {
     expect(page.records[0].privilegeName).toBe('VIP Upgrade Bonus')
     const times = page.records.map((r) => String(r.recordTime))
     expect([...times].sort().reverse()).toEqual(times)
+  })
+
+  // Just after and just before midnight in the books' time (UTC+08:00).
+  it.each([
+    ['00:30', Date.UTC(2027, 1, 1, 16, 30)],
+    ['23:30', Date.UTC(2027, 1, 2, 15, 30)],
+  ])('puts them on the same book days at %s', async (_hour, at) => {
+    await app.close()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(at)
+    app = buildServer()
+    const token = await signIn(app)
+    const today = bookDay(at)
+    const total = async (startDate: string) =>
+      ((await privileges(token, startDate)).data as { total: number }).total
+    expect([await total(today), await total(bookDay(at - 6 * DAY_MS))]).toEqual([2, 12])
   })
 
   it('has none for a member without privileges and refuses a malformed range', async () => {

@@ -1,13 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { DepositBonusState, PrivilegeRecord } from '../src/types/vip'
 import { Codes, Messages, fail, ok } from './envelope'
-import { bookDay, bookTime, dayRangePage } from './orders'
+import { bookDay, bookTime, dayRangePage, seedTime } from './orders'
 import { headerText, query, sessionMember } from './service'
 import { depositedOnDay } from './standing'
 import type { DevState, Member } from './state'
 import { DAILY_BONUS_NAME, bonusStreakSeeds, depositBonusRules, privilegeSeeds } from './seed/vip'
-
-const HOUR_MS = 60 * 60 * 1000
 
 /**
  * A member's seven-day streak as the promotions service keeps it. The day's deposit
@@ -37,8 +35,8 @@ function seedArea(): VipArea {
   for (const { memberId, ...counts } of bonusStreakSeeds) {
     area.streaks.set(memberId, { day: today, ...counts })
   }
-  for (const [memberId, hoursAgo, name, amount] of privilegeSeeds) {
-    addPrivilege(area, memberId, name, amount, now - hoursAgo * HOUR_MS)
+  for (const [memberId, when, name, amount] of privilegeSeeds) {
+    addPrivilege(area, memberId, name, amount, seedTime(when, now))
   }
   return area
 }

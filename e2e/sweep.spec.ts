@@ -1,15 +1,9 @@
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { expect, test, type Page } from '@playwright/test'
+import { runAxe } from './axe'
 import { openSignedIn, resetStandIn, watchConsole } from './support'
 
 // Every screen a visitor or a member can reach, checked by the accessibility engine
 // at phone and desktop size; findings above "moderate" fail the run.
-// Run through the test driver, which the page's content policy (no inline script) allows.
-const axeSource = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-)
 
 // The host page keeps the phone layout from zooming: a choice of the app, not a fault.
 const ACCEPTED_RULES = ['meta-viewport']
@@ -34,40 +28,6 @@ const MEMBER_ROUTES = [
   '/withdraw',
 ]
 
-interface Finding {
-  id: string
-  impact: string | null
-  help: string
-  targets: string[]
-}
-
-async function findings(page: Page): Promise<Finding[]> {
-  await page.evaluate(axeSource)
-  return page.evaluate(async (accepted) => {
-    type AxeRun = (
-      context: Document,
-      options: object,
-    ) => Promise<{
-      violations: {
-        id: string
-        impact: string | null
-        help: string
-        nodes: { target: string[] }[]
-      }[]
-    }>
-    const axe = (window as unknown as { axe: { run: AxeRun } }).axe
-    const result = await axe.run(document, { resultTypes: ['violations'] })
-    return result.violations
-      .filter((violation) => !accepted.includes(violation.id))
-      .map((violation) => ({
-        id: violation.id,
-        impact: violation.impact,
-        help: violation.help,
-        targets: violation.nodes.map((node) => node.target.join(' ')),
-      }))
-  }, ACCEPTED_RULES)
-}
-
 /** Waits until the page shows its content rather than its loaders. */
 async function settle(page: Page): Promise<void> {
   await expect(page.locator('.q-page').first()).toBeVisible()
@@ -82,7 +42,7 @@ async function sweep(page: Page, routes: string[], open: (path: string) => Promi
   for (const path of routes) {
     await open(path)
     await settle(page)
-    for (const finding of await findings(page)) {
+    for (const finding of (await runAxe(page, { skipRules: ACCEPTED_RULES })).violations) {
       if (!BLOCKING.has(finding.impact ?? '')) continue
       const where = `${finding.targets[0]} (${finding.targets.length} in all)`
       report.push(`${path} ${finding.impact} ${finding.id}: ${finding.help} @ ${where}`)

@@ -1,7 +1,8 @@
 // The promotions of the VIP area: the seven-day deposit bonus and the privileges
-// members were given. Times are relative to the reset, so a run always finds them
-// inside the seven days the records page asks for.
+// members were given. Times are book days before the reset, as the orders' are, so a
+// run finds them on the same days of the records page at any hour.
 import type { DepositBonusRule } from '../../src/types/vip'
+import type { SeedTime } from '../orders'
 
 /**
  * The month's deposit that reaches each VIP level, 1 to 12; it is also the level's
@@ -49,25 +50,26 @@ export const bonusStreakSeeds: BonusStreakSeed[] = [
 export const DAILY_BONUS_NAME = 'Bono de Depósito 7 Días'
 
 export const privilegeSeeds: Array<
-  [memberId: number, hoursAgo: number, name: string, amount: number]
+  [memberId: number, when: SeedTime, name: string, amount: number]
 > = [
-  [100231, 3, 'VIP Upgrade Bonus', 10],
-  [100231, 9, 'Bono de Recarga', 17.9],
-  [100231, 20, DAILY_BONUS_NAME, 37],
-  [100231, 30, 'Reembolso Diario', 12.35],
-  [100231, 44, DAILY_BONUS_NAME, 17],
-  [100231, 52, 'VIP Upgrade Bonus', 5],
-  [100231, 68, 'Bono de Recarga', 50],
-  [100231, 80, 'Reembolso Diario', 8.6],
-  [100231, 96, 'VIP Upgrade Bonus', 4],
-  [100231, 110, 'Bono de Bienvenida', 100],
-  [100231, 128, 'Reembolso Diario', 3.2],
-  [100231, 150, 'Bono de Recarga', 25],
+  [100231, { today: 0.9 }, 'VIP Upgrade Bonus', 10],
+  [100231, { today: 0.6 }, 'Bono de Recarga', 17.9],
+  [100231, { daysAgo: 1, hour: 20 }, DAILY_BONUS_NAME, 37],
+  [100231, { daysAgo: 1, hour: 10 }, 'Reembolso Diario', 12.35],
+  [100231, { daysAgo: 2, hour: 20 }, DAILY_BONUS_NAME, 17],
+  [100231, { daysAgo: 2, hour: 12 }, 'VIP Upgrade Bonus', 5],
+  [100231, { daysAgo: 3, hour: 20 }, 'Bono de Recarga', 50],
+  [100231, { daysAgo: 3, hour: 8 }, 'Reembolso Diario', 8.6],
+  [100231, { daysAgo: 4, hour: 12 }, 'VIP Upgrade Bonus', 4],
+  [100231, { daysAgo: 4, hour: 2 }, 'Bono de Bienvenida', 100],
+  [100231, { daysAgo: 5, hour: 8 }, 'Reembolso Diario', 3.2],
+  [100231, { daysAgo: 6, hour: 10 }, 'Bono de Recarga', 25],
   // Older than the seven days the page asks for.
-  [100231, 24 * 9, 'Bono de Recarga', 30],
-  [100250, 5, 'VIP Upgrade Bonus', 10],
-  [100250, 50, 'VIP Upgrade Bonus', 5],
-  [100253, 2, DAILY_BONUS_NAME, 37],
-  [100253, 26, DAILY_BONUS_NAME, 17],
-  [100251, 12, 'Bono Mensual VIP', 17777],
+  [100231, { daysAgo: 9, hour: 12 }, 'Bono de Recarga', 30],
+  [100250, { today: 0.8 }, 'VIP Upgrade Bonus', 10],
+  [100250, { daysAgo: 2, hour: 14 }, 'VIP Upgrade Bonus', 5],
+  // The bonus of day 2, paid today, and of day 1, yesterday.
+  [100253, { today: 0.7 }, DAILY_BONUS_NAME, 37],
+  [100253, { daysAgo: 1, hour: 14 }, DAILY_BONUS_NAME, 17],
+  [100251, { today: 0.5 }, 'Bono Mensual VIP', 17777],
 ]
