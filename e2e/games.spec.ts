@@ -94,10 +94,22 @@ test.describe('a member plays', () => {
   }) => {
     const violations = await recordPolicyViolations(page)
     // The launch page's document comes from the relay, never as the frame's own address.
-    const frameAddresses: string[] = []
+    // Only the game's frame counts: the device fingerprint, taken once the page is idle,
+    // measures in a blank frame of its own that may come and go during the launch.
+    const navigations: Array<Promise<string | null>> = []
     page.on('framenavigated', (frame) => {
-      if (frame !== page.mainFrame()) frameAddresses.push(frame.url().slice(0, 60))
+      if (frame.parentFrame() !== page.mainFrame()) return
+      const address = frame.url().slice(0, 60)
+      navigations.push(
+        frame.frameElement().then(
+          async (element) =>
+            (await element.getAttribute('id')) === 'game-iframe' ? address : null,
+          () => null,
+        ),
+      )
     })
+    const frameAddresses = async () =>
+      (await Promise.all(navigations)).filter((address) => address !== null)
     await openLobby(page, request)
     await tile(page, 'SuperNiubiDeluxe').click()
 
@@ -115,7 +127,7 @@ test.describe('a member plays', () => {
     expect(await frame.getAttribute('allow')).toBeNull()
     await expect(loader(page)).toHaveCount(0)
     // Relay, then the launch page as a data document, then the provider's address.
-    expect(frameAddresses.map((address) => address.replace(/[?#].*$/, ''))).toEqual([
+    expect((await frameAddresses()).map((address) => address.replace(/[?#].*$/, ''))).toEqual([
       `${new URL(page.url()).origin}/launch-frame.html`,
       expect.stringMatching(/^data:text\/html/),
       `${standInUrl}/demo-games/play`,

@@ -9,6 +9,7 @@ import {
   signInBeforeLoad,
   standInUrl,
   watchConsole,
+  recentBookDays,
 } from './support'
 
 // What a member is told when a money request gets no answer, and what the stand-in
@@ -54,9 +55,8 @@ async function orderCount(
   token: string,
   list: 'deposit' | 'withdraw',
 ): Promise<number> {
-  const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
   const response = await request.get(
-    `${standInUrl}/svc/api/session/member/${list}?startDate=2026-12-01&endDate=${today}&current=1&size=50`,
+    `${standInUrl}/svc/api/session/member/${list}?${recentBookDays()}&current=1&size=50`,
     { headers: { Authorization: 'QVT', token } },
   )
   const body = (await response.json()) as { data: { records: unknown[] } }

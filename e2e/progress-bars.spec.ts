@@ -77,7 +77,7 @@ const dailyBars = [
     bets: '45,210/70,000',
     drawn: [0.8, 0.65],
   },
-  { fill: 'full', member: '5598765432', members: '412/0', bets: '1,912,400/0', drawn: [1, 1] },
+  { fill: 'full', member: '5598765432', members: '412/0', bets: '35,210,400/0', drawn: [1, 1] },
 ]
 
 for (const bar of dailyBars) {

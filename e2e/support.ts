@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { bookDay } from '../devserver/orders'
 import { seedMembers } from '../devserver/seed/members'
 import type { Fault, LoggedRequest } from '../devserver/state'
 
@@ -6,6 +7,15 @@ import type { Fault, LoggedRequest } from '../devserver/state'
 export const standInUrl = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 9300)}`
 
 export type { Fault, LoggedRequest }
+
+/**
+ * `startDate=...&endDate=...` of the last `days` book days up to today, on the clock
+ * the stand-in reads, so a list asked for directly holds every seeded record.
+ */
+export function recentBookDays(days = 30): string {
+  const now = Date.now()
+  return `startDate=${bookDay(now - days * 24 * 3600_000)}&endDate=${bookDay(now)}`
+}
 
 // The stand-in's first seeded member, as a member types it in.
 const [seededDemo] = seedMembers

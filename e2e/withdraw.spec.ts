@@ -10,6 +10,7 @@ import {
   signInBeforeLoad,
   standInUrl,
   watchConsole,
+  recentBookDays,
 } from './support'
 
 const SHOTS = 'test-results-withdraw/screens'
@@ -53,9 +54,8 @@ async function balanceOf(request: APIRequestContext): Promise<number> {
 
 /** The demo member's withdrawal orders as the records page would list them. */
 async function withdrawOrders(request: APIRequestContext, token: string) {
-  const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
   const response = await request.get(
-    `${standInUrl}/svc/api/session/member/withdraw?startDate=2026-12-01&endDate=${today}&current=1&size=50`,
+    `${standInUrl}/svc/api/session/member/withdraw?${recentBookDays()}&current=1&size=50`,
     { headers: { Authorization: 'QVT', token } },
   )
   const body = (await response.json()) as {
