@@ -1,4 +1,5 @@
 import { ApiError, ResultCode, RefreshFailedError, cashier, formBody } from '@/boot/http'
+import { newRequestKey } from '@/boot/request-key'
 import { sessionEnded } from '@/boot/token'
 import type { AmountCheck, DepositForm, DepositSubmitAnswer, PayResult } from '@/types/cashier'
 
@@ -42,6 +43,7 @@ export async function submitDeposit(form: DepositForm): Promise<SubmitOutcome> {
     // The screen says itself that a lost answer is not known: no central toast beside it.
     answer = await cashier.post<DepositSubmitAnswer>('/session/payment/submit', formBody(form), {
       unansweredIsMine: true,
+      requestKey: newRequestKey(),
     })
   } catch (error) {
     return classifySubmitFailure(error)
