@@ -257,8 +257,11 @@ async function resend(request: RequestConfig): Promise<ApiEnvelope> {
 function newTokenRefresh(): TokenRefresh {
   return createTokenRefresh({
     // Held requests wait for the refresh: one that never answers must not hold them for ever.
-    requestToken: () =>
-      apiInstance.post(REFRESH_URL, undefined, { timeout: config.requestTimeoutMs }),
+    requestToken: (cause) =>
+      apiInstance.post(REFRESH_URL, undefined, {
+        timeout: config.requestTimeoutMs,
+        unansweredIsMine: cause.unansweredIsMine,
+      }),
     sendHooked: (request) => hookedInstanceFor(request.baseURL)?.request(request),
     resend,
     endSession,

@@ -12,6 +12,9 @@ export const POPUP_REFUSED_TEXT =
 export const RESULT_UNKNOWN_TEXT =
   'No pudimos confirmar tu depósito. Revisa tu Registro de Depósitos antes de intentarlo de nuevo.'
 
+export const AMOUNT_CHECK_LOST_TEXT =
+  'No pudimos verificar el importe y no se envió ningún depósito. Inténtalo de nuevo.'
+
 export const TRANSFER_DETAILS_LABEL = 'Ver datos de transferencia'
 
 export const JOIN_RESULT_UNKNOWN_TEXT =

@@ -13,7 +13,7 @@ import { opensPaymentInPlace } from '@/composables/cashier/opensPaymentInPlace'
 import { planPayment } from '@/composables/cashier/paymentRouting'
 import { chosenPrivilegeId, type PayTypeList } from './privileges'
 import { checkAmount, submitDeposit } from '@/composables/cashier/submission'
-import { POPUP_REFUSED_TEXT } from '@/composables/cashier/texts'
+import { AMOUNT_CHECK_LOST_TEXT, POPUP_REFUSED_TEXT } from '@/composables/cashier/texts'
 import { noteSending, noteSettled } from '@/composables/moneyInFlight'
 
 /** Where a member whose session ends during a deposit comes back to. */
@@ -99,6 +99,9 @@ export function useDepositSubmit(sources: DepositSubmitSources) {
         return false
       case 'refused':
         notifyFailure(check.message || t('notify.failed'))
+        return false
+      case 'unanswered':
+        notifyFailure(AMOUNT_CHECK_LOST_TEXT)
         return false
       case 'failed':
         return false
