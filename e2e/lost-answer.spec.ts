@@ -215,3 +215,65 @@ for (const tap of taps) {
     expect(errors.filter((line) => !/Failed to load resource/.test(line))).toEqual([])
   })
 }
+
+// The transport's own texts, which no member should read beside a money screen's notice.
+const TRANSPORT_TEXT = /Request failed|Network Error|status code/
+
+const REFRESH = '/svc/api/member/token/refresh'
+const lostRefreshes = [
+  { label: 'HTTP 500', fault: { status: 500 } },
+  { label: 'lost', fault: { drop: true } },
+]
+
+for (const tap of taps) {
+  for (const { label, fault } of lostRefreshes) {
+    test(`a ${tap.name} answered "expired" whose token refresh fails (${label}) has only the screen's notice`, async ({
+      page,
+      request,
+    }) => {
+      const errors = watchConsole(page)
+      await recordToasts(page)
+      const token = await signInBeforeLoad(page, request)
+      await page.goto(tap.path)
+      const before = await tap.booked(request, token)
+      await addFault(request, { path: tap.sent, code: 602, times: 1 })
+      // Every copy fails: the browser's own re-send of a lost one included.
+      await addFault(request, { path: REFRESH, ...fault })
+      await tap.send(page)
+
+      await expect(page.locator('[data-test="result-unknown"]')).toContainText(
+        'No pudimos confirmar',
+      )
+      await expect
+        .poll(async () => (await loggedRequests(request, REFRESH)).length)
+        .toBeGreaterThan(0)
+      expect((await toastsShown(page)).join(' | ')).not.toMatch(TRANSPORT_TEXT)
+      expect(await tap.booked(request, token)).toBe(before)
+      expect(errors.filter((line) => !/Failed to load resource/.test(line))).toEqual([])
+    })
+  }
+}
+
+for (const { label, fault } of lostRefreshes) {
+  test(`a deposit whose amount check fails (${label}) says so in Spanish and sends nothing`, async ({
+    page,
+    request,
+  }) => {
+    const errors = watchConsole(page)
+    await recordToasts(page)
+    await signInBeforeLoad(page, request)
+    await page.goto('/deposit')
+    await addFault(request, {
+      path: '/svc/cashier/session/payment/101/amount/500/verify',
+      ...fault,
+    })
+    await taps[0].send(page)
+    await expect(page.locator('.q-notification')).toContainText(
+      'No pudimos verificar el importe y no se envió ningún depósito.',
+    )
+    expect((await toastsShown(page)).join(' | ')).not.toMatch(TRANSPORT_TEXT)
+    expect(await loggedRequests(request, taps[0].sent)).toEqual([])
+    await expect(page.locator('[data-test="deposit-submit"]')).toBeEnabled()
+    expect(errors.filter((line) => !/Failed to load resource/.test(line))).toEqual([])
+  })
+}
