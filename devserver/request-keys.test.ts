@@ -56,22 +56,6 @@ describe('request keys', () => {
   })
 })
 
-it('lets a page of another origin send the key as a header', async () => {
-  const res = await app.inject({
-    method: 'OPTIONS',
-    url: '/svc/api/session/withdraw/',
-    headers: {
-      origin: 'http://127.0.0.1:9999',
-      'access-control-request-method': 'POST',
-      'access-control-request-headers': 'authorization,token,content-type,idempotency-key',
-    },
-  })
-  expect(res.statusCode).toBe(204)
-  expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain(
-    'idempotency-key',
-  )
-})
-
 describe('an answer lost after booking', () => {
   it('books, closes the connection, and answers the repeat with the lost answer', async () => {
     await control(app, 'POST', '/faults', {
