@@ -9,6 +9,7 @@ import {
   signInBeforeLoad,
   standInUrl,
   watchConsole,
+  recentBookDays,
 } from './support'
 
 // The services answer a money request, and the answer is lost on its way back over a
@@ -36,9 +37,8 @@ async function recordCount(
   token: string,
   list: 'deposit' | 'withdraw',
 ): Promise<number> {
-  const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
   const response = await request.get(
-    `${standInUrl}/svc/api/session/member/${list}?startDate=2026-12-01&endDate=${today}&current=1&size=50`,
+    `${standInUrl}/svc/api/session/member/${list}?${recentBookDays()}&current=1&size=50`,
     { headers: { Authorization: 'QVT', token } },
   )
   const body = (await response.json()) as { data: { records: unknown[] } }
