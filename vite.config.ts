@@ -9,6 +9,7 @@ import {
   previewPolicyHeaders,
 } from './vite-plugins/contentSecurityPolicy.ts'
 import { pictureSprite } from './vite-plugins/pictureSprite.ts'
+import { dedupeTemplateImports } from './vite-plugins/templateImports.ts'
 import { readSettings } from './src/config.ts'
 
 // Where the local stand-in of the operator's services listens. Both the dev
@@ -31,12 +32,24 @@ const proxy = {
   '/__control': { target: standIn, changeOrigin: false },
 }
 
+// The unit tests read dates as a member in Mexico does. `test.env` alone reaches only
+// some of the ways a run can start (not worker threads, whose clock zone is the
+// process's), so the zone is set on the process itself before any worker starts.
+const TEST_TIME_ZONE = 'America/Mexico_City'
+if (process.env.VITEST) process.env.TZ = TEST_TIME_ZONE
+
 export default defineConfig(({ mode }) => {
   // The same settings the app reads, so the page's policy names the hosts it talks to.
   const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'))
   return {
     plugins: [
-      vue({ template: { transformAssetUrls } }),
+      vue({
+        template: {
+          transformAssetUrls,
+          // Ahead of the kit's auto-import, which the kit's plugin appends after it.
+          compilerOptions: { nodeTransforms: [dedupeTemplateImports] },
+        },
+      }),
       quasar({
         sassVariables: fileURLToPath(new URL('./src/css/quasar.variables.scss', import.meta.url)),
       }),
@@ -95,7 +108,7 @@ export default defineConfig(({ mode }) => {
         'scripts/**/*.test.ts',
         'vite-plugins/**/*.test.ts',
       ],
-      env: { TZ: 'America/Mexico_City' },
+      env: { TZ: TEST_TIME_ZONE },
       restoreMocks: true,
       testTimeout: 15000,
     },
