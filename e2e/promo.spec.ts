@@ -13,6 +13,7 @@ import {
   signInBeforeLoad,
   watchConsole,
 } from './support'
+import { RAW_TEXT_VECTORS, RAW_TEXT_WORDS } from '../src/safety/hostile-html.fixture'
 
 let consoleErrors: string[] = []
 
@@ -191,6 +192,28 @@ test('the hostile promotion runs nothing', async ({ page, request }) => {
   expect(
     await page.evaluate(() => ['OneSignal', 'cordova'].filter((name) => name in window)),
   ).toEqual([])
+  expect(await violations()).toEqual([])
+})
+
+test('markup hidden in the text of a textarea, a style or a picture runs nothing and its words read as written', async ({
+  page,
+  request,
+}) => {
+  const hostile = RAW_TEXT_VECTORS.join('<br>') + RAW_TEXT_WORDS.html
+  await page.route('**/opt-session/promo/page?*', async (route) => {
+    const answer = await route.fetch()
+    const body = (await answer.json()) as { data: { redirectUrl: string; pageContent: string }[] }
+    for (const promo of body.data)
+      if (promo.redirectUrl === 'nochepremios') promo.pageContent = hostile
+    await route.fulfill({ response: answer, json: body })
+  })
+  const violations = await recordPolicyViolations(page)
+  consoleErrors = await openSignedIn(page, request, '/promo?name=nochepremios')
+  const content = page.locator('[data-test="promo-content"]')
+  await expect(content).toContainText(RAW_TEXT_WORDS.text)
+  await page.waitForTimeout(1000)
+  expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
+  expect(await content.innerHTML()).not.toMatch(/<(script|iframe|style|textarea)|\son\w+=/i)
   expect(await violations()).toEqual([])
 })
 
