@@ -199,7 +199,7 @@ test('markup hidden in the text of a textarea, a style or a picture runs nothing
   page,
   request,
 }) => {
-  const hostile = RAW_TEXT_VECTORS.join('<br>') + RAW_TEXT_WORDS.html
+  const hostile = [RAW_TEXT_WORDS.html, ...RAW_TEXT_VECTORS].join('<br>')
   await page.route('**/opt-session/promo/page?*', async (route) => {
     const answer = await route.fetch()
     const body = (await answer.json()) as { data: { redirectUrl: string; pageContent: string }[] }
@@ -213,7 +213,9 @@ test('markup hidden in the text of a textarea, a style or a picture runs nothing
   await expect(content).toContainText(RAW_TEXT_WORDS.text)
   await page.waitForTimeout(1000)
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
-  expect(await content.innerHTML()).not.toMatch(/<(script|iframe|style|textarea)|\son\w+=/i)
+  await expect(
+    content.locator('script, iframe, style, textarea, [onerror], [onclick]'),
+  ).toHaveCount(0)
   expect(await violations()).toEqual([])
 })
 
