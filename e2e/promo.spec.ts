@@ -219,6 +219,18 @@ test('markup hidden in the text of a textarea, a style or a picture runs nothing
   expect(await violations()).toEqual([])
 })
 
+test('in a plain browser the back arrow of the web site’s promotion page leads to the promotions', async ({
+  page,
+  request,
+}) => {
+  consoleErrors = await openSignedIn(page, request, '/promotion?name=dailyslot')
+  await expect(page.locator('[data-test="promo-title"]')).toHaveText('Bono Diario de Tragamonedas')
+  await shot(page, 'promotion-plain-browser')
+  await page.locator('[data-test="back-arrow"]').click()
+  await expect(page).toHaveURL(/\/promo$/)
+  await expect(page.locator('[data-test="promo-list"]')).toBeVisible()
+})
+
 test('a visitor who follows a promotion link is sent to the login page', async ({ page }) => {
   consoleErrors = watchConsole(page)
   await page.goto('/promo?name=Deposit')
