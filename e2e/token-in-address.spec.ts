@@ -75,3 +75,50 @@ test.describe('a token in the address leaves it', () => {
     })
   }
 })
+
+// The hand-off itself: the page's own files and first service requests go out before
+// the router has cleaned the address. The header and the meta element each hold alone,
+// since a host may send only one of them.
+test.describe('no request of a hand-off load names a path in its Referer', () => {
+  for (const { label, drop } of [
+    { label: 'as served', drop: undefined },
+    { label: 'by the header alone', drop: 'meta' },
+    { label: 'by the meta element alone', drop: 'header' },
+  ] as const) {
+    test(label, async ({ page, request, baseURL }) => {
+      const { token } = await control<{ token: string }>(request, 'session', {
+        loginName: '5520000012',
+      })
+      if (drop) {
+        await page.route(
+          (url) => url.pathname === '/promotion',
+          async (route) => {
+            const response = await route.fetch()
+            const headers = { ...response.headers() }
+            let body = await response.text()
+            if (drop === 'header') delete headers['referrer-policy']
+            else body = body.replace(/<meta name="referrer"[^>]*>/, '')
+            await route.fulfill({ response, headers, body })
+          },
+        )
+      }
+      const referers: Promise<string>[] = []
+      page.on('request', (sent) => {
+        referers.push(sent.allHeaders().then((headers) => headers.referer ?? ''))
+      })
+      const errors = watchConsole(page)
+      await page.goto(`/promotion?name=dailyslot&token=${token}`)
+      await expect(page.locator('[data-test="promo-detail"]')).toBeVisible()
+      await expect(page).toHaveURL(/\/promotion\?name=dailyslot$/)
+      await page.waitForLoadState('networkidle')
+
+      const seen = await Promise.all(referers)
+      expect(seen.length).toBeGreaterThan(10)
+      // A stylesheet names its own address in its pictures' and fonts' requests.
+      const stylesheet = new RegExp(`^${baseURL}/assets/[\\w.-]+\\.css$`)
+      const named = seen.filter((referer) => referer !== '' && !stylesheet.test(referer))
+      expect([...new Set(named)]).toEqual([`${baseURL}/`])
+      expect(errors).toEqual([])
+    })
+  }
+})
