@@ -13,7 +13,7 @@ import {
 
 const base = Number(process.env.E2E_PORT_BASE ?? 9300)
 const devUrl = `http://127.0.0.1:${base + 2}`
-// A page on another port of this machine: one of the stand-in's own answers will do.
+// A page on another port of this machine than the app's: one of the stand-in's own.
 const otherPage = `${standInUrl}/svc/status/server/status/QVT`
 
 let devServer: ChildProcess | undefined
@@ -146,13 +146,21 @@ async function attemptsFrom(page: Page, app: string) {
   }, app)
 }
 
-for (const server of ['preview', 'dev'] as const) {
-  test(`a page on another port of this machine can’t drive the stand-in through the ${server} server`, async ({
+const REFUSED = '403 {"code":403,"message":"Acceso denegado","data":null}'
+
+for (const { through, label, refusal } of [
+  { through: 'preview', label: 'through the preview server', refusal: 'refused' },
+  { through: 'dev', label: 'through the dev server', refusal: 'refused' },
+  // Its own pages are the demo games, which stand for a provider's: same origin, so
+  // the refusal is theirs to read.
+  { through: 'stand-in', label: 'at its own port', refusal: REFUSED },
+] as const) {
+  test(`a page on another port than the app’s can’t drive the stand-in ${label}`, async ({
     page,
     request,
     baseURL,
   }) => {
-    const app = server === 'dev' ? devUrl : (baseURL ?? '')
+    const servers = { preview: baseURL ?? '', dev: devUrl, 'stand-in': standInUrl }
     const balance = async () => {
       const member = await request.get(`${standInUrl}/__control/member?loginName=5512345678`)
       return ((await member.json()) as { balance: number }).balance
@@ -160,21 +168,17 @@ for (const server of ['preview', 'dev'] as const) {
     const before = await balance()
     expect(before).toBeGreaterThan(0)
 
-    await page
-      .context()
-      .route(otherPage, (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Otra</title>' }),
-      )
     await page.goto(otherPage)
-    expect(await attemptsFrom(page, app)).toEqual({
-      session: 'refused',
-      member: 'refused',
-      requests: 'refused',
+    expect(await attemptsFrom(page, servers[through])).toEqual({
+      session: refusal,
+      member: refusal,
+      requests: refusal,
     })
     expect(await balance()).toBe(before)
+    if (through === 'stand-in') return
 
     // The app's own page still reads them through the same server.
-    await page.goto(`${app}/home`)
+    await page.goto(`${servers[through]}/home`)
     const own = await page.evaluate(async () => {
       const answer = await fetch('/__control/requests?path=/svc/status')
       return answer.status
