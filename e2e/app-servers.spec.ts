@@ -2,6 +2,7 @@
 // headers, and each forwards the stand-in's control routes to the app's own page and
 // to tools only. The dev server is started here, on a port of this run's own.
 import { spawn, type ChildProcess } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import {
   recordPolicyViolations,
@@ -28,14 +29,22 @@ async function answering(url: string, request: APIRequestContext): Promise<void>
 
 test.beforeAll(async ({ browser, request }) => {
   test.setTimeout(180_000)
+  // Vite's own script under this node, not behind npx: stopping this process stops
+  // the server, and a Ctrl-C of the run reaches it as well.
   devServer = spawn(
-    'npx',
-    ['vite', '--port', String(base + 2), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+    process.execPath,
+    [
+      fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url)),
+      '--port',
+      String(base + 2),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+      '--bypass-lock',
+    ],
     {
       env: { ...process.env, DEVSERVER_PORT: String(base), WEB_PORT: String(base + 2) },
       stdio: 'ignore',
-      // Its own process group, so that stopping it stops the node process under npx.
-      detached: true,
     },
   )
   await answering(`${devUrl}/`, request)
@@ -49,7 +58,7 @@ test.beforeAll(async ({ browser, request }) => {
 })
 
 test.afterAll(() => {
-  if (devServer?.pid) process.kill(-devServer.pid, 'SIGTERM')
+  devServer?.kill('SIGTERM')
 })
 
 test.beforeEach(async ({ request }) => {
