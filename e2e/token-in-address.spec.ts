@@ -55,7 +55,7 @@ test.describe('a token in the address leaves it', () => {
         loginName: '5520000012',
       })
       const errors = watchConsole(page)
-      await page.goto(`${baseURL}${address.replace('T', token)}`)
+      await page.goto(`${baseURL}${address.replace('token=T', `token=${token}`)}`)
       await expect(page).toHaveURL(lands)
       await expect(page.locator('[data-test="first-screen"]')).toHaveCount(0)
       if (signsIn) await expect(page.locator('[data-test="promo-detail"]')).toBeVisible()
