@@ -12,8 +12,9 @@ import {
   watchConsole,
 } from './support'
 
+// The run's ports: the stand-in, the preview server, the direct build, then this one.
 const base = Number(process.env.E2E_PORT_BASE ?? 9300)
-const devUrl = `http://127.0.0.1:${base + 2}`
+const devUrl = `http://127.0.0.1:${base + 3}`
 // A page on another port of this machine than the app's: one of the stand-in's own.
 const otherPage = `${standInUrl}/svc/status/server/status/QVT`
 
@@ -36,14 +37,14 @@ test.beforeAll(async ({ browser, request }) => {
     [
       fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url)),
       '--port',
-      String(base + 2),
+      String(base + 3),
       '--strictPort',
       '--host',
       '127.0.0.1',
       '--bypass-lock',
     ],
     {
-      env: { ...process.env, DEVSERVER_PORT: String(base), WEB_PORT: String(base + 2) },
+      env: { ...process.env, DEVSERVER_PORT: String(base), WEB_PORT: String(base + 3) },
       stdio: 'ignore',
     },
   )
