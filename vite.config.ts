@@ -4,10 +4,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { i18nNamedVueImports } from './vite-plugins/i18nNamedVueImports.ts'
-import {
-  contentSecurityPolicy,
-  previewPolicyHeaders,
-} from './vite-plugins/contentSecurityPolicy.ts'
+import { contentSecurityPolicy, policyHeaders } from './vite-plugins/contentSecurityPolicy.ts'
 import { pictureSprite } from './vite-plugins/pictureSprite.ts'
 import { dedupeTemplateImports } from './vite-plugins/templateImports.ts'
 import { readSettings } from './src/config.ts'
@@ -31,6 +28,9 @@ const proxy = {
   '/svc': { target: standIn, changeOrigin: false },
   '/__control': { target: standIn, changeOrigin: false },
 }
+// The app's own pages are all these servers serve: no other page may read an answer,
+// least of all one of the stand-in's control routes behind the proxy.
+const cors = false
 
 // The unit tests read dates as a member in Mexico does. `test.env` alone reaches only
 // some of the ways a run can start (not worker threads, whose clock zone is the
@@ -56,7 +56,7 @@ export default defineConfig(({ mode }) => {
       i18nNamedVueImports(),
       pictureSprite(spriteFolder, spritePictures),
       contentSecurityPolicy(settings),
-      previewPolicyHeaders(settings),
+      policyHeaders(settings),
     ],
     define: {
       // The message lookup brings its own compiler and never uses the legacy API.
@@ -92,12 +92,13 @@ export default defineConfig(({ mode }) => {
         ],
       },
     },
-    server: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 5173), proxy },
+    server: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 5173), proxy, cors },
     preview: {
       host: '127.0.0.1',
       port: Number(process.env.WEB_PORT ?? 4173),
       strictPort: true,
       proxy,
+      cors,
     },
     test: {
       environment: 'happy-dom',
