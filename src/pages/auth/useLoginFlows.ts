@@ -8,15 +8,18 @@ import { notifyFailure, notifySuccess, notifyWarning } from '@/boot/notify'
 import { isNativeApp } from '@/boot/utils'
 import { trackEvent } from '@/platform/attribution'
 import { REFERRAL_CODE_KEY, readSessionText, removeSessionText } from '@/boot/session-text'
+import { storageKeys } from '@/storage/keys'
+import { useCaptchaChallenge } from '@/composables/useCaptchaChallenge'
+import { useSingleSubmit } from '@/composables/useSingleSubmit'
 import { answeredToken, useUserStore } from '@/stores'
-import type { CaptchaChallenge } from '@/types/auth'
 import type { PhoneLoginForm } from '@/types/member'
 import { fingerprintOrEmpty } from './deviceSid'
 import { loginTarget } from './loginTarget'
 
 // Sign-in roads the member API offers beside the password login: a phone-and-code
-// login with its code dialog, and a guest quick registration. No control of the
-// login page starts them today; they are kept ready here, apart from the page.
+// login with its code dialog (LoginCodeDialog.vue), and a guest quick registration.
+// Nothing opens them yet: no control of the login page starts them and nothing
+// imports this file, so no bundle carries them until a control does.
 
 interface SmsAnswer {
   codeId?: string
@@ -31,28 +34,21 @@ export function useLoginFlows(options: LoginFlowOptions = {}) {
   const store = useUserStore()
   const route = useRoute()
   const router = useRouter()
+  const captcha = useCaptchaChallenge()
+  const sending = useSingleSubmit()
 
   const phoneLoginForm = reactive<PhoneLoginForm>({ phoneNumber: '', code: '', smsCodeId: '' })
   const showCaptchaDialog = ref(false)
-  const captcha = ref<CaptchaChallenge | null>(null)
   const captchaCode = ref('')
-  const codeId = ref('')
 
   async function fetchCaptcha(): Promise<void> {
     try {
-      const envelope = await api.get<CaptchaChallenge>('/member/verificationCode')
-      if (envelope?.code !== 0 || !envelope.data) return
-      captcha.value = envelope.data
-      codeId.value = envelope.data.id
-      if (options.loginForm) options.loginForm.codeId = envelope.data.id
-      captchaCode.value = ''
+      if (!(await captcha.fetch())) return
     } catch {
-      // the previous picture stays
+      return // the previous picture stays
     }
-  }
-
-  function captchaPicture(): string {
-    return captcha.value ? `data:image/png;base64,${captcha.value.img}` : ''
+    if (options.loginForm) options.loginForm.codeId = captcha.codeId.value
+    captchaCode.value = ''
   }
 
   function openCaptchaDialog(): void {
@@ -60,7 +56,7 @@ export function useLoginFlows(options: LoginFlowOptions = {}) {
     void fetchCaptcha()
   }
 
-  async function sendOtpSms(): Promise<void> {
+  async function postSms(): Promise<void> {
     let envelope
     try {
       envelope = await api.post<SmsAnswer>(
@@ -68,11 +64,11 @@ export function useLoginFlows(options: LoginFlowOptions = {}) {
         formBody({
           telephone: phoneLoginForm.phoneNumber,
           captchaCode: captchaCode.value,
-          codeId: codeId.value,
+          codeId: captcha.codeId.value,
         }),
       )
     } catch {
-      return
+      return // the central handling has told the member; the dialog stays as it was
     }
     if (!envelope) return
     const sent = envelope.code === 0
@@ -86,6 +82,11 @@ export function useLoginFlows(options: LoginFlowOptions = {}) {
     const message = envelope.message || 'Phone verification code sent successfully'
     if (sent) notifySuccess(message)
     else notifyFailure(message)
+  }
+
+  /** Sends the code SMS; a second tap while one is on its way sends nothing. */
+  function sendOtpSms(): Promise<void> {
+    return sending.submit(postSms)
   }
 
   async function loginViaPhone(): Promise<void> {
@@ -120,10 +121,8 @@ export function useLoginFlows(options: LoginFlowOptions = {}) {
         notifyFailure(envelope.message || t('notify.failed'))
       } else if (envelope.code === 0) {
         notifySuccess('Quick registered successfully')
-        const eventToken = readSessionText('AFFILIATE_QUICK_REGISTER_EVENT')
-        if (isNativeApp() && eventToken) {
-          trackEvent(eventToken)
-        }
+        const eventToken = readSessionText(storageKeys.affiliateQuickRegisterEvent.key)
+        if (isNativeApp() && eventToken) trackEvent(eventToken)
         store.autoLogin(token)
         removeSessionText(REFERRAL_CODE_KEY)
         if (store.hasToken()) void router.push('/home')
@@ -143,10 +142,9 @@ export function useLoginFlows(options: LoginFlowOptions = {}) {
   return {
     phoneLoginForm,
     showCaptchaDialog,
-    captcha,
+    captchaPicture: captcha.picture,
     captchaCode,
-    codeId,
-    captchaPicture,
+    sendingSms: sending.busy,
     openCaptchaDialog,
     fetchCaptcha,
     sendOtpSms,
@@ -154,3 +152,5 @@ export function useLoginFlows(options: LoginFlowOptions = {}) {
     guestLogin,
   }
 }
+
+export type LoginFlows = ReturnType<typeof useLoginFlows>
