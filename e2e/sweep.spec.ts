@@ -216,6 +216,22 @@ const MEMBER_POPUPS: PopupRoad[] = [
     },
   },
   {
+    name: 'deposit',
+    async walk(page, check) {
+      await open(page, '/deposit')
+      await page.locator('[data-test="method-tile"]', { hasText: 'OXXO' }).click()
+      await page.locator('[data-test="amount-field"]').fill('300')
+      const paymentWindow = page.waitForEvent('popup')
+      await tap(page, 'deposit-submit')
+      await (await paymentWindow).close()
+      await expect(page.locator('[data-test="payment-waiting"]')).toBeVisible()
+      // A second deposit while the first waits for its payment is asked first.
+      await tap(page, 'deposit-submit')
+      await expect(page.locator('[data-test="another-deposit"]')).toBeVisible()
+      await check('another deposit')
+    },
+  },
+  {
     name: 'session',
     async walk(page, check, request) {
       await addFault(request, { path: '/svc/api/session/bankCard', code: 603, times: 1 })
