@@ -36,6 +36,7 @@ const DEFAULT_GAME_FRAME_SANDBOX = [
   'allow-scripts',
   'allow-same-origin',
   'allow-forms',
+  'allow-modals',
   'allow-popups',
   'allow-popups-to-escape-sandbox',
   'allow-pointer-lock',
