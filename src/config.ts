@@ -79,6 +79,12 @@ export function readSettings(env: BuildEnv) {
      * fails as unanswered; a money submission that runs out is never sent again.
      */
     requestTimeoutMs: positiveNumber(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
+    /**
+     * Milliseconds after which the services have finished with a request, booked or not,
+     * even one whose answer the client stopped waiting for: only a balance read after
+     * that tells what a money request of unknown outcome did.
+     */
+    serviceTimeLimitMs: positiveNumber(env.VITE_SERVICE_TIME_LIMIT_MS, 120_000),
     /** The sandbox rights of the game frame, widened per build for a provider that needs more. */
     gameFrameSandbox: sandboxRights(env.VITE_GAME_FRAME_SANDBOX),
   } as const

@@ -401,6 +401,7 @@ describe('a deposit on its way when the page was left', () => {
     screen: '/deposit',
     at: 1,
     load: 'an-earlier-load',
+    left: true,
   }
 
   it('is kept while the submission runs and goes with its answer', async () => {

@@ -13,8 +13,9 @@ import { opensPaymentInPlace } from '@/composables/cashier/opensPaymentInPlace'
 import { planPayment } from '@/composables/cashier/paymentRouting'
 import { chosenPrivilegeId, type PayTypeList } from './privileges'
 import { checkAmount, submitDeposit } from '@/composables/cashier/submission'
-import { POPUP_REFUSED_TEXT } from '@/composables/cashier/texts'
-import { noteSending, noteSettled } from '@/composables/moneyInFlight'
+import { POPUP_REFUSED_TEXT, RESULT_UNKNOWN_TEXT } from '@/composables/cashier/texts'
+import { noteEnded, noteSending } from '@/composables/moneyInFlight'
+import { useShown } from '@/composables/useShown'
 
 /** Where a member whose session ends during a deposit comes back to. */
 export const DEPOSIT_SCREEN = '/deposit'
@@ -62,6 +63,7 @@ export function useDepositSubmit(sources: DepositSubmitSources) {
   )
   /** The last submission's answer was lost: the member is pointed to the records. */
   const resultUnknown = ref(false)
+  const shown = useShown()
 
   function readTap(): Tap | null {
     const method = chosen.value
@@ -120,7 +122,9 @@ export function useDepositSubmit(sources: DepositSubmitSources) {
       screen: DEPOSIT_SCREEN,
     })
     const outcome = await submitDeposit(buildDepositForm(state))
-    noteSettled('deposit')
+    // The banner under the button has nobody to read it once the member has gone.
+    const away = !shown.value && outcome.kind === 'unknown'
+    noteEnded('deposit', outcome.kind, away ? RESULT_UNKNOWN_TEXT : null)
     // The banner under the button is the one message of a lost answer.
     resultUnknown.value = outcome.kind === 'unknown'
     if (outcome.kind === 'unknown') return false
