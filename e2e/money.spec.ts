@@ -288,6 +288,7 @@ test.describe('a withdrawal of unknown outcome keeps the balance marked until a 
         page.locator('[data-test="cash-balance"] [data-test="balance-unsettled"]'),
       ).toBeVisible()
       await expect(page.locator('[data-test="withdrawable-unsettled"]')).toBeVisible()
+      await expect(page.locator('[data-test="available-unsettled"]')).toBeVisible()
       await page.screenshot({ path: test.info().outputPath('withdraw-unsettled.png') })
 
       // 33 s: the lobby reads the balance while the service may still be booking.
@@ -322,6 +323,7 @@ test.describe('a withdrawal of unknown outcome keeps the balance marked until a 
       await expect(pillMarked(page)).toHaveCount(0)
       await goInApp(page, withdrawal.path)
       await expect(page.locator('[data-test="withdrawable-unsettled"]')).toHaveCount(0)
+      await expect(page.locator('[data-test="available-unsettled"]')).toHaveCount(0)
       await expect(
         page.locator('[data-test="cash-balance"] [data-test="balance-unsettled"]'),
       ).toHaveCount(0)

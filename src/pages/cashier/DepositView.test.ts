@@ -131,6 +131,8 @@ describe('the method list', () => {
     const tiles = wrapper.findAll('[data-test="method-tile"]')
     expect(tiles.map((t) => t.text())).toEqual(['SPEI', 'OXXO Pay'])
     expect(tiles[0].attributes('aria-pressed')).toBe('true')
+    // Nothing was sent yet: nothing is "not known".
+    expect(wrapper.find('[data-test="result-unknown"]').exists()).toBe(false)
     expect(wrapper.findAll('[data-test="amount-chip"]')).toHaveLength(3)
     expect(wrapper.get<HTMLInputElement>('[data-test="bank-select"]').element.value).toBe(
       'BBVA México',
@@ -414,7 +416,13 @@ describe('a deposit on its way when the page was left', () => {
     await wrapper.get('[data-test="deposit-submit"]').trigger('click')
     await flushPromises()
     const kept = JSON.parse(window.sessionStorage.getItem(KEY) ?? '{}') as Record<string, unknown>
-    expect(kept.deposit).toMatchObject({ kind: 'deposit', amount: 500, via: 'SPEI' })
+    // The screen is where a member whose session ends now comes back after the login.
+    expect(kept.deposit).toMatchObject({
+      kind: 'deposit',
+      amount: 500,
+      via: 'SPEI',
+      screen: '/deposit',
+    })
     submit.resolve(RENDER)
     await flushPromises()
     expect(window.sessionStorage.getItem(KEY)).toBeNull()
