@@ -444,7 +444,7 @@ describe('a balance in doubt after a money request of unknown outcome', () => {
     vi.setSystemTime(SENT + 40_000)
     // The books' clock is UTC+08:00; the one listed an hour earlier is another withdrawal.
     user.settleByRecords([{ amount: 600, date: '2027-01-04 19:00:02' }])
-    expect(user.balanceUnsettled).toBe(true)
+    expect(user.balanceDoubts).toMatchObject([{ knownFrom: SENT + LIMIT }])
     answer('get', '/session/balance', 0, 1234.99)
     user.settleByRecords([{ amount: 600, date: '2027-01-04 20:00:35' }])
     await vi.waitFor(() => expect(user.balanceUnsettled).toBe(false))
