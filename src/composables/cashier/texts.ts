@@ -21,6 +21,12 @@ export const CLAIM_RECORDS_LABEL = 'Registro de Bonificaciones'
 
 export const BALANCE_UNSETTLED_TEXT = 'Saldo por confirmar'
 
+/** A deposit order made after the member had left the deposit screen, which shows how to pay it. */
+export function depositCreatedText(amount: number, via: string, currencySymbol: string): string {
+  const named = via ? ` (${via})` : ''
+  return `Tu depósito de ${currencySymbol} ${formatMoney(amount, true)}${named} se creó. Vuelve a Depósito para ver cómo pagarlo.`
+}
+
 /** A claim answered after the member had left its promotion. */
 export function claimDoneText(amount: string, promotion: string): string {
   const named = promotion ? ` (${promotion})` : ''

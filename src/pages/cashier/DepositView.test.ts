@@ -428,6 +428,28 @@ describe('a deposit on its way when the page was left', () => {
     expect(window.sessionStorage.getItem(KEY)).toBeNull()
   })
 
+  it.each([
+    ['made', RENDER, 'Tu depósito de Mx$ 500.00 (SPEI) se creó. Vuelve a Depósito'],
+    ['of unknown outcome', ok(null), 'No pudimos confirmar tu depósito.'],
+  ])(
+    '%s after the member left the screen, is kept for the screen they are on',
+    async (_label, result, told) => {
+      window.sessionStorage.setItem('TOKEN', '__q_strn|t')
+      const submit = deferred<unknown>()
+      answer()
+      http.cashierPost.mockReturnValue(submit.promise)
+      const { wrapper, show } = await mountDeposit()
+      await typeAmount(wrapper, '500')
+      await wrapper.get('[data-test="deposit-submit"]').trigger('click')
+      await flushPromises()
+      await show(false)
+      submit.resolve(result)
+      await flushPromises()
+      const kept = JSON.parse(window.sessionStorage.getItem(KEY) ?? '{}') as Record<string, unknown>
+      expect(kept.deposit).toMatchObject({ kind: 'deposit', untold: expect.stringContaining(told) })
+    },
+  )
+
   it('is told once, with the deposit tab of the records', async () => {
     window.sessionStorage.setItem(KEY, JSON.stringify({ deposit: left }))
     answer()

@@ -13,7 +13,11 @@ import { opensPaymentInPlace } from '@/composables/cashier/opensPaymentInPlace'
 import { planPayment } from '@/composables/cashier/paymentRouting'
 import { chosenPrivilegeId, type PayTypeList } from './privileges'
 import { checkAmount, submitDeposit } from '@/composables/cashier/submission'
-import { POPUP_REFUSED_TEXT, RESULT_UNKNOWN_TEXT } from '@/composables/cashier/texts'
+import {
+  depositCreatedText,
+  POPUP_REFUSED_TEXT,
+  RESULT_UNKNOWN_TEXT,
+} from '@/composables/cashier/texts'
 import { noteEnded, noteSending } from '@/composables/moneyInFlight'
 import { useShown } from '@/composables/useShown'
 
@@ -122,9 +126,14 @@ export function useDepositSubmit(sources: DepositSubmitSources) {
       screen: DEPOSIT_SCREEN,
     })
     const outcome = await submitDeposit(buildDepositForm(state))
-    // The banner under the button has nobody to read it once the member has gone.
-    const away = !shown.value && outcome.kind === 'unknown'
-    noteEnded('deposit', outcome.kind, away ? RESULT_UNKNOWN_TEXT : null)
+    // The screen's own word (its banner, the transfer details) has nobody to read it
+    // once the member has gone: the screen they are on says it.
+    let untold: string | null = null
+    if (!shown.value && outcome.kind === 'unknown') untold = RESULT_UNKNOWN_TEXT
+    if (!shown.value && outcome.kind === 'done') {
+      untold = depositCreatedText(tap.amount, tap.method.nodeName, user.currency.value)
+    }
+    noteEnded('deposit', outcome.kind, untold)
     // The banner under the button is the one message of a lost answer.
     resultUnknown.value = outcome.kind === 'unknown'
     if (outcome.kind === 'unknown') return false
