@@ -292,6 +292,29 @@ describe('withdrawing to a saved account', () => {
     window.sessionStorage.clear()
   })
 
+  it('whose answer is lost after the screen has gone leaves its notice for the screen shown', async () => {
+    window.sessionStorage.setItem('TOKEN', '__q_strn|t')
+    const answer = deferred<unknown>()
+    http.post.mockReturnValue(answer.promise)
+    const { wrapper } = await mountView()
+    await typeAmount(wrapper, '300')
+    await wrapper.get('[data-test="withdraw-submit"]').trigger('click')
+    await flushPromises()
+    wrapper.unmount()
+    answer.reject(new DOMException('The operation timed out.', 'TimeoutError'))
+    await flushPromises()
+    const kept = JSON.parse(window.sessionStorage.getItem('MONEY_IN_FLIGHT') ?? '{}') as Record<
+      string,
+      unknown
+    >
+    expect(kept.withdrawal).toMatchObject({
+      amount: 300,
+      untold: i18n.global.t('notify.withdrawalResultUnknown'),
+    })
+    expect(useUserStore().balanceUnsettled).toBe(true)
+    window.sessionStorage.clear()
+  })
+
   it('sends nothing while the saved accounts of the channel are still loading', async () => {
     const cards = deferred<unknown>()
     answerGets({
