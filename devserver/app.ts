@@ -67,7 +67,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const serviceCors = {
     origin: '*',
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'token', 'Content-Type'],
+    // The money requests' key, for a client built to send it as a header.
+    allowedHeaders: ['Authorization', 'token', 'Content-Type', 'Idempotency-Key'],
   }
   app.register(cors, {
     delegator: (request, callback) =>

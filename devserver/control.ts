@@ -84,6 +84,7 @@ const faultSchema = {
     delayMs: { type: 'integer', minimum: 0, maximum: 600000 },
     nonJson: { type: 'boolean' },
     drop: { type: 'boolean' },
+    dropAfterBooking: { type: 'boolean' },
     data: {},
     times: { type: 'integer', minimum: 1 },
   },

@@ -152,10 +152,12 @@ test('a claim shows what was won and grows the balance; a second claim is refuse
   await expect(dialog).toHaveCount(0)
   await expect(balance(page)).toContainText('1,260')
   const claims = await loggedRequests(request, '/svc/event/bonus/claim/')
-  expect(claims.map((r) => `${r.method} ${r.url}`)).toEqual([
-    'PUT /svc/event/bonus/claim/qvt-daily-slot',
-    'PUT /svc/event/bonus/claim/qvt-daily-slot',
+  expect(claims.map((r) => `${r.method} ${r.url.replace(/=[0-9a-f]{32}$/, '=KEY')}`)).toEqual([
+    'PUT /svc/event/bonus/claim/qvt-daily-slot?requestKey=KEY',
+    'PUT /svc/event/bonus/claim/qvt-daily-slot?requestKey=KEY',
   ])
+  // Two taps, two claims of their own: the second is no copy of the first.
+  expect(claims[1].url).not.toBe(claims[0].url)
 })
 
 test('the first-deposit slot promotion offers its own Join Now while no deposit is made', async ({

@@ -85,6 +85,12 @@ export function readSettings(env: BuildEnv) {
      * that tells what a money request of unknown outcome did.
      */
     serviceTimeLimitMs: positiveNumber(env.VITE_SERVICE_TIME_LIMIT_MS, 120_000),
+    /**
+     * Where a money request carries its request key: `query` (the default), which a
+     * service that knows nothing of it ignores, or `header` (`Idempotency-Key`) for
+     * services whose CORS answers accept that header.
+     */
+    requestKeyIn: env.VITE_REQUEST_KEY_IN === 'header' ? ('header' as const) : ('query' as const),
     /** The sandbox rights of the game frame, widened per build for a provider that needs more. */
     gameFrameSandbox: sandboxRights(env.VITE_GAME_FRAME_SANDBOX),
   } as const
