@@ -63,7 +63,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   // The client runs on another origin in development; preflights are answered
   // before any other hook so they never reach the log, the faults or the site-code check.
-  // The control routes get no CORS at all: no web page may read or drive them.
+  // The control routes get no CORS at all: no page but the app's own, through its
+  // server's proxy, may read or drive them (see `guardControl`).
   const serviceCors = {
     origin: '*',
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],

@@ -73,6 +73,20 @@ test('the balance pill shows the main wallet and refreshes it on a tap', async (
   expect(errors.filter((line) => !line.includes('status of 500'))).toEqual([])
 })
 
+test('a balance answered 603 reads as unknown, never as Mx$ 0', async ({ page, request }) => {
+  const errors = await openSignedIn(page, request)
+  const text = page.locator('[data-test="balance-text"]')
+  await expect(text).toHaveText('Mx$ 1,234')
+  await control(request, 'faults', { path: '/svc/api/session/balance', code: 603, times: 1 })
+  await page.locator('[data-test="balance-pill"]').click()
+  await expect(text).toHaveText('Mx$ --')
+  // Passed to the pill as it is: no login dialog, no toast.
+  await expect(page.locator('.q-dialog, .q-notification')).toHaveCount(0)
+  await page.locator('[data-test="balance-pill"]').click()
+  await expect(text).toHaveText('Mx$ 1,234')
+  expect(errors).toEqual([])
+})
+
 // The count reaches the board through the lobby's unread refresh; the placeholder lobby
 // does not ask for it, so this road cannot run until the lobby does.
 // Pages that load the unread count come later; with the count at 0 neither badge
@@ -86,6 +100,29 @@ test('no unread badge shows while the count is 0', async ({ page, request }) => 
   await page.locator('[data-test="member-menu"]').click()
   await expect(page.locator('[data-test="menu-vip"]')).toBeVisible()
   await expect(page.locator('[data-test="menu-badge"]')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('the unread badge stays on every page whose board shows it, after the member record is read', async ({
+  page,
+  request,
+}) => {
+  const errors = watchConsole(page)
+  await signInBeforeLoad(page, request)
+  const badge = page.locator('[data-test="avatar-badge"]')
+  // Opened directly, each page first loads the member record, which zeroes the count.
+  for (const path of ['/vip', '/earn-money']) {
+    await page.goto(path)
+    await expect(page.locator('[data-test="member-menu"]')).toBeVisible()
+    await expect(badge).toHaveText('3')
+  }
+  await page.goto('/home')
+  await expect(badge.first()).toHaveText('3')
+  await page.locator('[data-test="member-menu"]').first().click()
+  await page.locator('[data-test="menu-vip"]').click()
+  await expect(page).toHaveURL(/\/vip\?redirect=\/home$/)
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('[data-page="VIPView"] [data-test="avatar-badge"]')).toHaveText('3')
   expect(errors).toEqual([])
 })
 
