@@ -252,7 +252,8 @@ test('a failed team list shows the empty block and the rest of the tab still wor
   await page.locator('[data-test="earn-tab-daily"]').click()
   await expect(page.locator('.q-notification')).toBeVisible()
   await expect(page.locator('[data-test="no-info"]')).toContainText('Sin Miembros')
-  await expect(page.locator('[role="status"]')).toHaveCount(0)
+  // The list's own loader is gone; the header's unread count is a status too.
+  await expect(page.locator('[data-test="daily"] [role="status"]')).toHaveCount(0)
   await expect(page.locator('[data-test="team-total"]')).toHaveText('12')
   await page.locator('[data-test="earn-tab-history"]').click()
   await expect(page.locator('[data-test="total-rebate"]')).toHaveText('Mx$ 1,234')
