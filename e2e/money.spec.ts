@@ -360,6 +360,7 @@ test('a withdrawal of unknown outcome keeps the balance marked across a reload, 
   await expect(pill(page)).toContainText('Mx$ 1,234')
   await expect(pillMarked(page)).toBeVisible()
   expect(await balanceOf(request)).toBe(BALANCE_BEFORE)
+  await expect(page.locator('[data-test="first-screen"]')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('lobby-reloaded-unsettled.png') })
 
   await expect.poll(() => balanceOf(request), { timeout: 15_000 }).toBe(BALANCE_BEFORE - 600)
