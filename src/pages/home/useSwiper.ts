@@ -20,7 +20,7 @@ function whenIdle(): Promise<void> {
 
 export function useSwiper(
   root: Ref<HTMLElement | null>,
-  options: () => SwiperOptions & { slideCount: number },
+  options: () => SwiperOptions & { slideCount: number; paceMs?: number },
 ) {
   let swiper: Swiper | undefined
   let gone = false
@@ -35,10 +35,10 @@ export function useSwiper(
     await whenIdle()
     const { makeSwiper } = await import('./swiperKit')
     if (gone || !root.value) return
-    const { slideCount, ...rest } = options()
+    const { slideCount, paceMs, ...rest } = options()
     // Loop mode needs more slides than are in view; with fewer the slider rewinds.
     const endless = slideCount > 2 ? { loop: true } : { rewind: true }
-    swiper = makeSwiper(root.value, { ...endless, ...rest })
+    swiper = makeSwiper(root.value, { ...endless, ...rest }, paceMs)
     made.value = true
   })
 
