@@ -8,7 +8,7 @@ import '@/css/app.scss'
 import 'swiper/css'
 import 'swiper/css/pagination'
 import App from './App.vue'
-import { createAppRouter } from '@/router'
+import { createAppRouter, settleRootAddress } from '@/router'
 import { runBootFiles } from '@/modules'
 import { quasarOptions } from '@/modules/quasar'
 import { keepHostFirstScreen } from '@/layouts/firstScreen'
@@ -17,6 +17,7 @@ import { askHomeBannersEarly } from '@/pages/home/bannerRequest'
 const EARLY_BANNERS_WAIT_MS = 400
 
 async function start(): Promise<void> {
+  settleRootAddress()
   const app = createApp(App)
 
   // The kit parts the lobby's first screen always draws come with the entry, instead
