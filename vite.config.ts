@@ -9,6 +9,7 @@ import {
   previewPolicyHeaders,
 } from './vite-plugins/contentSecurityPolicy.ts'
 import { pictureSprite } from './vite-plugins/pictureSprite.ts'
+import { preloadLobby } from './vite-plugins/preloadLobby.ts'
 import { readSettings } from './src/config.ts'
 
 // Where the local stand-in of the operator's services listens. Both the dev
@@ -42,6 +43,7 @@ export default defineConfig(({ mode }) => {
       }),
       i18nNamedVueImports(),
       pictureSprite(spriteFolder, spritePictures),
+      preloadLobby('/src/pages/home/HomePage.vue'),
       contentSecurityPolicy(settings),
       previewPolicyHeaders(settings),
     ],
