@@ -206,7 +206,8 @@ test('the slider takes over from the plain first banner in place, then swipes, m
     await route.continue()
   })
   await page.addInitScript(() => {
-    const shifts = ((window as unknown as { shifts: number[] }).shifts = [])
+    const shifts: number[] = []
+    ;(window as unknown as { shifts: number[] }).shifts = shifts
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
         shifts.push(entry.value)
