@@ -226,16 +226,19 @@ test('the slider takes over from the plain first banner in place, then swipes, m
   await expect(carousel).toHaveClass(/swiper-initialized/)
   const slide = (index: number) => carousel.locator(`[data-swiper-slide-index="${index}"]`)
   const current = carousel.locator('.swiper-slide-active')
+  const marks = carousel.locator('.swiper-pagination-bullet')
   await expect(current).toHaveAttribute('data-swiper-slide-index', '0')
   // The same picture in the same place: nothing moved when the slider came.
   expect(await current.locator('img').boundingBox()).toEqual(plain)
-  await expect(carousel.locator('.swiper-pagination-bullet')).toHaveCount(10)
+  await expect(marks).toHaveCount(10)
   const shifted = await page.evaluate(() =>
     (window as unknown as { shifts: number[] }).shifts.reduce((sum, value) => sum + value, 0),
   )
   expect(shifted).toBeLessThanOrEqual(0.02)
 
   // Backwards from the first banner comes the last one, then forwards again.
+  await marks.first().click()
+  await expect(current).toHaveAttribute('data-swiper-slide-index', '0')
   await touchSwipe(page, carousel, 200)
   await expect(current).toHaveAttribute('data-swiper-slide-index', '9')
   await touchSwipe(page, carousel, -200)
@@ -248,12 +251,10 @@ test('the slider takes over from the plain first banner in place, then swipes, m
   await expect(current).toHaveAttribute('data-swiper-slide-index', '1')
   await expect(current).toHaveAttribute('data-swiper-slide-index', '2', { timeout: 5000 })
   await expect(carousel.locator('.swiper-pagination-bullet-active')).toHaveCount(1)
-  await expect(carousel.locator('.swiper-pagination-bullet').nth(2)).toHaveClass(
-    /swiper-pagination-bullet-active/,
-  )
+  await expect(marks.nth(2)).toHaveClass(/swiper-pagination-bullet-active/)
 
   // A mark shows its banner; a tap on it opens what it leads to (for a visitor, the login).
-  await carousel.locator('.swiper-pagination-bullet').nth(BANNER.aviator).click()
+  await marks.nth(BANNER.aviator).click()
   await expect(current).toHaveAttribute('data-swiper-slide-index', String(BANNER.aviator))
   await current.click()
   await expect(page).toHaveURL(/\/login\?redirect=(%2F|\/)home$/)
