@@ -347,7 +347,7 @@ console.log(
 )
 console.log(`  hosts                ${last.hosts.join(', ')}`)
 console.log(`  main thread by file  ${last.scripts.join(', ')}`)
-console.log('  longest tasks before the LCP (throttled; started at, measured):')
+console.log('  longest tasks before the LCP, at the preset CPU speed:')
 for (const task of last.tasksBeforeLcp.slice(0, 5)) {
   console.log(
     `    ${`${Math.round(task.ms)} ms`.padStart(8)}  ${task.script} (at ${Math.round(task.at)} ms)`,
