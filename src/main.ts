@@ -22,12 +22,13 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
 async function start(): Promise<void> {
   settleRootAddress()
   const app = createApp(App)
+  // Evaluating the scripts is a long task already; the kit's install, and the rest of
+  // the start-up after it, go in tasks of their own.
+  await nextTask()
 
   // The kit parts the lobby's first screen always draws come with the entry, instead
   // of as small files asked for one after another once the lobby's code is in.
   app.use(Quasar, { ...quasarOptions, components: { QPage, QSkeleton } })
-  // Evaluating the scripts and installing the kit is a long task already; the rest of
-  // the start-up goes in tasks of its own.
   await nextTask()
 
   const router = createAppRouter()
