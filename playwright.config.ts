@@ -8,6 +8,20 @@ const base = Number(process.env.E2E_PORT_BASE ?? 9300)
 const standInPort = base
 const webPort = base + 1
 const buildDir = process.env.BUILD_DIR ?? 'dist'
+// A second build whose services are the stand-in's own address, as production talks to
+// its hosts: cross-origin, over the browser's own keep-alive connections, with no proxy
+// between that would turn a lost answer into a 502.
+const directPort = base + 2
+const standInOrigin = `http://127.0.0.1:${standInPort}`
+const directHosts = {
+  VITE_API_HOSTS: `${standInOrigin}/svc/api`,
+  VITE_CASHIER_HOSTS: `${standInOrigin}/svc/cashier`,
+  VITE_EVENT_HOSTS: `${standInOrigin}/svc/event`,
+  VITE_FILE_HOST: `${standInOrigin}/svc/files`,
+  VITE_STATUS_HOST: `${standInOrigin}/svc/status`,
+  VITE_H5_URL: `${standInOrigin}/svc/site/`,
+  VITE_DOWNLOAD_SITE: `${standInOrigin}/svc/download/`,
+}
 
 function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH
@@ -58,7 +72,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  metadata: { standInUrl: `http://127.0.0.1:${standInPort}` },
+  metadata: { standInUrl: standInOrigin, directUrl: `http://127.0.0.1:${directPort}` },
   webServer: [
     {
       command: 'npx tsx devserver/main.ts',
@@ -73,6 +87,14 @@ export default defineConfig({
       url: `http://127.0.0.1:${webPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,
+    },
+    {
+      // Built here, from the same sources, since its hosts carry this run's port.
+      command: `npx vite build --logLevel error && npx vite preview --port ${directPort} --strictPort --host 127.0.0.1 --bypass-lock`,
+      env: { ...directHosts, BUILD_DIR: `${buildDir}-direct`, DEVSERVER_PORT: String(standInPort) },
+      url: `http://127.0.0.1:${directPort}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
     },
   ],
 })

@@ -4,12 +4,10 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { i18nNamedVueImports } from './vite-plugins/i18nNamedVueImports.ts'
-import {
-  contentSecurityPolicy,
-  previewPolicyHeaders,
-} from './vite-plugins/contentSecurityPolicy.ts'
+import { contentSecurityPolicy, policyHeaders } from './vite-plugins/contentSecurityPolicy.ts'
 import { pictureSprite } from './vite-plugins/pictureSprite.ts'
 import { preloadLobby } from './vite-plugins/preloadLobby.ts'
+import { dedupeTemplateImports } from './vite-plugins/templateImports.ts'
 import { readSettings } from './src/config.ts'
 
 // Where the local stand-in of the operator's services listens. Both the dev
@@ -31,13 +29,28 @@ const proxy = {
   '/svc': { target: standIn, changeOrigin: false },
   '/__control': { target: standIn, changeOrigin: false },
 }
+// The app's own pages are all these servers serve: no other page may read an answer,
+// least of all one of the stand-in's control routes behind the proxy.
+const cors = false
+
+// The unit tests read dates as a member in Mexico does. `test.env` alone reaches only
+// some of the ways a run can start (not worker threads, whose clock zone is the
+// process's), so the zone is set on the process itself before any worker starts.
+const TEST_TIME_ZONE = 'America/Mexico_City'
+if (process.env.VITEST) process.env.TZ = TEST_TIME_ZONE
 
 export default defineConfig(({ mode }) => {
   // The same settings the app reads, so the page's policy names the hosts it talks to.
   const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'))
   return {
     plugins: [
-      vue({ template: { transformAssetUrls } }),
+      vue({
+        template: {
+          transformAssetUrls,
+          // Ahead of the kit's auto-import, which the kit's plugin appends after it.
+          compilerOptions: { nodeTransforms: [dedupeTemplateImports] },
+        },
+      }),
       quasar({
         sassVariables: fileURLToPath(new URL('./src/css/quasar.variables.scss', import.meta.url)),
       }),
@@ -45,7 +58,7 @@ export default defineConfig(({ mode }) => {
       pictureSprite(spriteFolder, spritePictures),
       preloadLobby('/src/pages/home/HomePage.vue'),
       contentSecurityPolicy(settings),
-      previewPolicyHeaders(settings),
+      policyHeaders(settings),
     ],
     define: {
       // The message lookup brings its own compiler and never uses the legacy API.
@@ -81,12 +94,13 @@ export default defineConfig(({ mode }) => {
         ],
       },
     },
-    server: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 5173), proxy },
+    server: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 5173), proxy, cors },
     preview: {
       host: '127.0.0.1',
       port: Number(process.env.WEB_PORT ?? 4173),
       strictPort: true,
       proxy,
+      cors,
     },
     test: {
       environment: 'happy-dom',
@@ -97,7 +111,7 @@ export default defineConfig(({ mode }) => {
         'scripts/**/*.test.ts',
         'vite-plugins/**/*.test.ts',
       ],
-      env: { TZ: 'America/Mexico_City' },
+      env: { TZ: TEST_TIME_ZONE },
       restoreMocks: true,
       testTimeout: 15000,
     },

@@ -63,11 +63,13 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   // The client runs on another origin in development; preflights are answered
   // before any other hook so they never reach the log, the faults or the site-code check.
-  // The control routes get no CORS at all: no web page may read or drive them.
+  // The control routes get no CORS at all: no page but the app's own, through its
+  // server's proxy, may read or drive them (see `guardControl`).
   const serviceCors = {
     origin: '*',
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'token', 'Content-Type'],
+    // The money requests' key, for a client built to send it as a header.
+    allowedHeaders: ['Authorization', 'token', 'Content-Type', 'Idempotency-Key'],
   }
   app.register(cors, {
     delegator: (request, callback) =>

@@ -108,7 +108,11 @@ describe('control routes', () => {
       'the preview proxy for the app page',
       { host: '127.0.0.1:9901', origin: 'http://127.0.0.1:9901' },
     ],
-    ['a tool on localhost', { host: 'localhost:8787', 'sec-fetch-site': 'same-origin' }],
+    [
+      'the app page’s own read through the proxy (a GET names no Origin)',
+      { host: 'localhost:5173', 'sec-fetch-site': 'same-origin' },
+    ],
+    ['an address typed by hand', { host: '127.0.0.1:8787', 'sec-fetch-site': 'none' }],
     ['IPv6 loopback', { host: '[::1]:8787' }],
   ])('answer %s', async (_case, headers) => {
     const res = await ask(headers)
@@ -124,6 +128,18 @@ describe('control routes', () => {
       'a cross-site request without Origin',
       { host: '127.0.0.1:8787', 'sec-fetch-site': 'cross-site' },
     ],
+    [
+      'a page on another port of this machine, through the app’s proxy',
+      { host: '127.0.0.1:5173', origin: 'http://127.0.0.1:5999', 'sec-fetch-site': 'same-site' },
+    ],
+    [
+      'a page on another port that names no Origin',
+      { host: '127.0.0.1:5173', 'sec-fetch-site': 'same-site' },
+    ],
+    [
+      'a page of the app’s host on another scheme',
+      { host: '127.0.0.1:5173', origin: 'https://127.0.0.1:5173' },
+    ],
   ])('refuse %s', async (_case, headers) => {
     const res = await app.inject({
       method: 'POST',
@@ -134,8 +150,8 @@ describe('control routes', () => {
     expect(res.json()).toEqual({ code: 403, message: 'Acceso denegado', data: null })
   })
 
-  // A page on another port of this machine is the same site, so only what a plain
-  // HTML form cannot send tells a tool from such a page.
+  // The app's own page may hold a form from a server text; only what a plain HTML
+  // form cannot send tells a tool from it.
   it.each([
     ['a form', 'application/x-www-form-urlencoded', {}, 403],
     ['a multipart form', 'multipart/form-data; boundary=x', {}, 403],
@@ -160,8 +176,9 @@ describe('control routes', () => {
       method: 'POST',
       url: '/__control/member',
       headers: {
-        host: '127.0.0.1:8787',
-        'sec-fetch-site': 'same-site',
+        host: '127.0.0.1:5173',
+        origin: 'http://127.0.0.1:5173',
+        'sec-fetch-site': 'same-origin',
         ...(type ? { 'content-type': type } : {}),
         ...extra,
       },
@@ -172,6 +189,19 @@ describe('control routes', () => {
       await control<{ balance: number }>(app, 'GET', `/member?loginName=${DEMO.loginName}`)
     ).balance
     expect(after).toBe(status === 200 ? 77777777 : before)
+  })
+
+  it('refuse the stand-in’s own pages, which stand for a provider’s, and answer a tool there', async () => {
+    const base = await app.listen({ host: '127.0.0.1', port: 0 })
+    const reset = (headers: Record<string, string>) =>
+      fetch(`${base}/__control/reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: '{}',
+      }).then((res) => res.status)
+    expect(await reset({ origin: base, 'sec-fetch-site': 'same-origin' })).toBe(403)
+    expect(await reset({ 'sec-fetch-site': 'same-origin' })).toBe(403)
+    expect(await reset({})).toBe(200)
   })
 
   it('answer no preflight, while the services still do', async () => {
@@ -187,7 +217,7 @@ describe('control routes', () => {
       })
     const controlAnswer = await preflight('/__control/session')
     expect(controlAnswer.headers['access-control-allow-origin']).toBeUndefined()
-    expect(controlAnswer.statusCode).toBe(404)
+    expect(controlAnswer.statusCode).toBe(403)
     const serviceAnswer = await preflight('/svc/api/member/login')
     expect(serviceAnswer.headers['access-control-allow-origin']).toBe('*')
   })

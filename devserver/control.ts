@@ -26,22 +26,15 @@ export function isLocalHost(host: string | undefined): boolean {
   return Boolean(host && LOCAL_HOST.test(host))
 }
 
-function isLocalOrigin(origin: string): boolean {
-  const match = /^https?:\/\/([^/]+)$/i.exec(origin)
-  return Boolean(match && isLocalHost(match[1]))
-}
-
 /** The header a control request may carry instead of a JSON body; no HTML form can send it. */
 export const CONTROL_HEADER = 'x-stand-in-control'
 
 const READ_ONLY = new Set(['GET', 'HEAD', 'OPTIONS'])
 
 /**
- * A page of another port on this machine is the same site, so `Sec-Fetch-Site`
- * lets its plain HTML form through. A form can send neither a JSON content type
- * nor a header of its own (and a script that tries gets no preflight answer), so
- * a change is taken only with one of them. Reads change nothing, and without CORS
- * no other page can read their answers.
+ * A form of a page allowed here (say one in a server text the app shows) can send
+ * neither a JSON content type nor a header of its own, so a change is taken only
+ * with one of them. Reads change nothing.
  */
 function sentByTool(request: FastifyRequest): boolean {
   if (READ_ONLY.has(request.method)) return true
@@ -51,21 +44,44 @@ function sentByTool(request: FastifyRequest): boolean {
 }
 
 /**
+ * The app's server forwards with the Host the page asked for, which is not the
+ * stand-in's own port. Without a socket (an injected request) there is no port to
+ * tell them apart by.
+ */
+function throughAppServer(request: FastifyRequest): boolean {
+  const own = request.raw.socket?.localPort
+  if (own === undefined) return true
+  const port = /:(\d{1,5})$/.exec(request.headers.host ?? '')?.[1]
+  return Number(port ?? 80) !== own
+}
+
+/**
+ * A browser names the page behind a request in `Origin` and `Sec-Fetch-Site`; a
+ * tool, or an address typed by hand, names none. Of pages, only the app's own is
+ * let in, through its server's proxy: a page on another port of this machine is
+ * the same site but another origin than the Host it asked, and the stand-in's own
+ * pages are its demo games, which stand for a provider's.
+ */
+function fromToolOrAppPage(request: FastifyRequest): boolean {
+  const origin = headerText(request, 'origin')
+  const site = headerText(request, 'sec-fetch-site')
+  if (origin === undefined && (site === undefined || site === 'none')) return true
+  if (site !== undefined && site !== 'same-origin') return false
+  const asked = `http://${request.headers.host}`.toLowerCase()
+  if (origin !== undefined && origin.toLowerCase() !== asked) return false
+  return throughAppServer(request)
+}
+
+/**
  * The control routes can mint sessions, change balances and read the request log.
  * They answer only requests addressed to this machine by name (a page that
- * rebinds its own DNS name here is refused), never one sent by a page of
- * another site (a browser names that site in `Origin` or `Sec-Fetch-Site`), and
- * take changes only from tools (see `sentByTool`).
+ * rebinds its own DNS name here is refused), sent by a tool or by the app's own
+ * page (see `fromToolOrAppPage`), and take changes only from tools (see `sentByTool`).
  */
 export async function guardControl(request: FastifyRequest, reply: FastifyReply) {
   if (!isControlRoute(request.url)) return
-  const origin = headerText(request, 'origin')
-  const site = headerText(request, 'sec-fetch-site')
   const allowed =
-    isLocalHost(request.headers.host) &&
-    (origin === undefined || isLocalOrigin(origin)) &&
-    (site === undefined || site !== 'cross-site') &&
-    sentByTool(request)
+    isLocalHost(request.headers.host) && fromToolOrAppPage(request) && sentByTool(request)
   if (!allowed) return reply.code(403).send(fail(Codes.forbidden, Messages.forbidden))
 }
 
@@ -84,6 +100,7 @@ const faultSchema = {
     delayMs: { type: 'integer', minimum: 0, maximum: 600000 },
     nonJson: { type: 'boolean' },
     drop: { type: 'boolean' },
+    dropAfterBooking: { type: 'boolean' },
     data: {},
     times: { type: 'integer', minimum: 1 },
   },

@@ -40,7 +40,7 @@ describe('site code', () => {
     })
   })
 
-  it('lets a preflight from any origin through with the three headers', async () => {
+  it("lets a preflight from any origin through with the three headers and a money request's key", async () => {
     const res = await app.inject({
       method: 'OPTIONS',
       url: '/svc/api/member/login',
@@ -52,7 +52,9 @@ describe('site code', () => {
     })
     expect(res.statusCode).toBe(204)
     expect(res.headers['access-control-allow-origin']).toBe('*')
-    expect(res.headers['access-control-allow-headers']).toBe('Authorization, token, Content-Type')
+    expect(res.headers['access-control-allow-headers']).toBe(
+      'Authorization, token, Content-Type, Idempotency-Key',
+    )
   })
 })
 

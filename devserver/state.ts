@@ -39,7 +39,10 @@ export interface Fault {
   status?: number
   delayMs?: number
   nonJson?: boolean
+  /** Closes the connection before the request is served: nothing is booked. */
   drop?: boolean
+  /** Serves (books) the request, then closes the connection without the answer. */
+  dropAfterBooking?: boolean
   data?: unknown
   /** Matching requests still to be served by this fault; undefined means no end. */
   times?: number

@@ -1,6 +1,7 @@
 import { PassThrough, type Readable } from 'node:stream'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { Codes, Messages, fail } from './envelope'
+import { installRequestKeys } from './request-keys'
 import type { DevState, Fault, LoggedRequest, Member } from './state'
 
 declare module 'fastify' {
@@ -12,6 +13,8 @@ declare module 'fastify' {
     rawBody: string
     logEntry: LoggedRequest | null
     session: { member: Member; token: string } | null
+    /** The answer is to be lost on its way back: the connection closes instead. */
+    loseAnswer: boolean
   }
 }
 
@@ -167,6 +170,11 @@ async function applyFault(request: FastifyRequest, reply: FastifyReply): Promise
   const fault = takeFault(request.server.devState, request.method, pathOf(request.url))
   if (!fault) return undefined
   if (fault.delayMs) await sleep(fault.delayMs)
+  if (fault.dropAfterBooking) {
+    // Served as usual; the connection closes just before the answer would go out.
+    request.loseAnswer = true
+    return undefined
+  }
   if (fault.drop) {
     // The body has been read by now: only closing the socket itself ends the
     // exchange, and nothing stays open on either side.
@@ -198,6 +206,7 @@ export function installTraffic(app: FastifyInstance): void {
   app.decorateRequest('rawBody', '')
   app.decorateRequest('logEntry', null)
   app.decorateRequest('session', null)
+  app.decorateRequest('loseAnswer', false)
 
   app.addHook('onRequest', async (request) => {
     if (!isServiceTraffic(request)) return
@@ -232,5 +241,16 @@ export function installTraffic(app: FastifyInstance): void {
 
   app.addHook('preHandler', async (request, reply) => {
     if (isServiceTraffic(request)) return applyFault(request, reply)
+  })
+
+  // After the faults (a request dropped before it is served leaves no key behind) and
+  // before the answer is lost (the key keeps the answer the browser never received).
+  installRequestKeys(app)
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    // Closing the socket itself is what a browser sees of a server or proxy that died
+    // after the booking: no status line, no body, on a connection it may reuse.
+    if (request.loseAnswer) request.raw.socket.destroy()
+    return payload
   })
 }

@@ -299,3 +299,53 @@ test('a hostile message shows as text and writes no policy report', async ({ pag
   expect(await violations()).toEqual([])
   expect(errors).toEqual([])
 })
+
+// Each target is a finger's size, and on a phone and a desktop window alike no mark or
+// title lies on the words of the picture it belongs to.
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1366, height: 768 },
+]) {
+  test(`targets and pictures at ${viewport.width}×${viewport.height}`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize(viewport)
+    const errors = await openSignedIn(page, request, '/account')
+    const boxes = async (selector: string) => {
+      const found = page.locator(selector)
+      await expect(found.first()).toBeVisible()
+      return Promise.all((await found.all()).map(async (one) => (await one.boundingBox())!))
+    }
+    await expect(page.locator('[data-test="banner-dot"]')).toHaveCount(3)
+    const dots = await boxes('[data-test="banner-dot"]')
+    for (const [index, dot] of dots.entries()) {
+      expect(Math.min(dot.width, dot.height)).toBeGreaterThanOrEqual(24)
+      if (index > 0) expect(dot.x - dots[index - 1].x).toBeGreaterThanOrEqual(24)
+    }
+
+    await page.goto('/withdraw')
+    await page.locator('[data-test="currency-tile"]', { hasText: /^MXN$/ }).click()
+    const [refresh] = await boxes('[data-test="remain-wagers"]')
+    expect(Math.min(refresh.width, refresh.height)).toBeGreaterThanOrEqual(24)
+
+    // The lobby's banner is shown whole, not cropped to its middle, so its words stay
+    // above the marks at its foot.
+    await page.goto('/home')
+    const banner = page.locator('.banner-carousel__picture').first()
+    await expect(page.locator('[data-test="banner-skeleton"]')).toHaveCount(0)
+    const [shown, natural] = await banner.evaluate((img: HTMLImageElement) => [
+      img.clientWidth / img.clientHeight,
+      img.naturalWidth / img.naturalHeight,
+    ])
+    expect(shown).toBeLessThanOrEqual(natural * 1.02)
+
+    // A promotion's words are in the middle of its picture; the title block keeps left of it.
+    await page.goto('/promo?name=Deposit')
+    const [picture] = await boxes('[data-test="promo-banner"]')
+    const [float] = await boxes('[data-test="promo-float"]')
+    expect(float.x + float.width).toBeLessThanOrEqual(picture.x + picture.width * 0.45)
+    await page.screenshot({ path: test.info().outputPath('promo-detail.png') })
+    expect(errors).toEqual([])
+  })
+}

@@ -29,7 +29,7 @@ test.afterEach(() => {
 const LAUNCH = '/svc/api/session/launch'
 // Both kinds of launch run sandboxed: no right to move the whole app.
 const GAME_SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-pointer-lock'
+  'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox allow-pointer-lock'
 
 const tile = (page: Page, name: string) =>
   page.locator('[data-test="game-tile"]').filter({ hasText: name }).first()
@@ -85,6 +85,15 @@ test.describe('a member plays', () => {
     const frame = page.locator('#game-iframe')
     await expect(frame).toHaveAttribute('allow', 'autoplay; fullscreen; clipboard-write')
     await expect(frame).toHaveAttribute('sandbox', GAME_SANDBOX)
+    // A game may ask the member: its confirm() comes up as the browser's own dialog.
+    const asked = page.waitForEvent('dialog', { timeout: 3000 })
+    const answered = page
+      .frame({ url: /\/demo-games\/play/ })
+      ?.evaluate(() => window.confirm('¿Seguir jugando?'))
+    const question = await asked
+    expect(question.message()).toBe('¿Seguir jugando?')
+    await question.accept()
+    expect(await answered).toBe(true)
     await page.screenshot({ path: test.info().outputPath('game-by-address.png') })
   })
 

@@ -89,6 +89,29 @@ test('no unread badge shows while the count is 0', async ({ page, request }) => 
   expect(errors).toEqual([])
 })
 
+test('the unread badge stays on every page whose board shows it, after the member record is read', async ({
+  page,
+  request,
+}) => {
+  const errors = watchConsole(page)
+  await signInBeforeLoad(page, request)
+  const badge = page.locator('[data-test="avatar-badge"]')
+  // Opened directly, each page first loads the member record, which zeroes the count.
+  for (const path of ['/vip', '/earn-money']) {
+    await page.goto(path)
+    await expect(page.locator('[data-test="member-menu"]')).toBeVisible()
+    await expect(badge).toHaveText('3')
+  }
+  await page.goto('/home')
+  await expect(badge.first()).toHaveText('3')
+  await page.locator('[data-test="member-menu"]').first().click()
+  await page.locator('[data-test="menu-vip"]').click()
+  await expect(page).toHaveURL(/\/vip\?redirect=\/home$/)
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('[data-page="VIPView"] [data-test="avatar-badge"]')).toHaveText('3')
+  expect(errors).toEqual([])
+})
+
 test('a seven-digit balance is drawn at 10 px', async ({ page, request }) => {
   await signInBeforeLoad(page, request, '5598765432')
   await page.goto('/home')

@@ -4,6 +4,7 @@ import {
   control,
   openSignedIn,
   resetStandIn,
+  signInBeforeLoad,
   standInUrl,
   touchSwipe,
   watchConsole,
@@ -98,6 +99,28 @@ test('a member without a full name is asked for it in the lobby after logging in
   await expect(form).toHaveCount(0)
   const member = await request.get(`${standInUrl}/__control/member?loginName=3312345678`)
   expect(((await member.json()) as { realName: string }).realName).toBe('Ana Lopez')
+  expect(errors).toEqual([])
+})
+
+test('closing the full-name form of the deposit page steps back in the app, or to the lobby in a new tab', async ({
+  page,
+  request,
+}) => {
+  const errors = watchConsole(page)
+  await signInBeforeLoad(page, request, '3312345678')
+  const dialog = page.locator('[data-test="real-name-dialog"]')
+  await page.goto('/deposit')
+  await expect(dialog).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('real-name-deposit.png') })
+  await dialog.locator('[data-test="real-name-close"]').click()
+  // (where the lobby asks for the name in its own way)
+  await expect(page).toHaveURL(/\/home$/)
+  // With a page of the app before it, the form steps back to it.
+  await page.goto('/vip')
+  await page.locator('[data-test="deposit-button"]').click()
+  await expect(dialog).toBeVisible()
+  await dialog.locator('[data-test="real-name-close"]').click()
+  await expect(page).toHaveURL(/\/vip$/)
   expect(errors).toEqual([])
 })
 

@@ -13,6 +13,7 @@ import {
   signInBeforeLoad,
   watchConsole,
 } from './support'
+import { RAW_TEXT_VECTORS, RAW_TEXT_WORDS } from '../src/safety/hostile-html.fixture'
 
 let consoleErrors: string[] = []
 
@@ -152,10 +153,12 @@ test('a claim shows what was won and grows the balance; a second claim is refuse
   await expect(dialog).toHaveCount(0)
   await expect(balance(page)).toContainText('1,260')
   const claims = await loggedRequests(request, '/svc/event/bonus/claim/')
-  expect(claims.map((r) => `${r.method} ${r.url}`)).toEqual([
-    'PUT /svc/event/bonus/claim/qvt-daily-slot',
-    'PUT /svc/event/bonus/claim/qvt-daily-slot',
+  expect(claims.map((r) => `${r.method} ${r.url.replace(/=[0-9a-f]{32}$/, '=KEY')}`)).toEqual([
+    'PUT /svc/event/bonus/claim/qvt-daily-slot?requestKey=KEY',
+    'PUT /svc/event/bonus/claim/qvt-daily-slot?requestKey=KEY',
   ])
+  // Two taps, two claims of their own: the second is no copy of the first.
+  expect(claims[1].url).not.toBe(claims[0].url)
 })
 
 test('the first-deposit slot promotion offers its own Join Now while no deposit is made', async ({
@@ -192,6 +195,42 @@ test('the hostile promotion runs nothing', async ({ page, request }) => {
     await page.evaluate(() => ['OneSignal', 'cordova'].filter((name) => name in window)),
   ).toEqual([])
   expect(await violations()).toEqual([])
+})
+
+test('markup hidden in the text of a textarea, a style or a picture runs nothing and its words read as written', async ({
+  page,
+  request,
+}) => {
+  const hostile = [RAW_TEXT_WORDS.html, ...RAW_TEXT_VECTORS].join('<br>')
+  await page.route('**/opt-session/promo/page?*', async (route) => {
+    const answer = await route.fetch()
+    const body = (await answer.json()) as { data: { redirectUrl: string; pageContent: string }[] }
+    for (const promo of body.data)
+      if (promo.redirectUrl === 'nochepremios') promo.pageContent = hostile
+    await route.fulfill({ response: answer, json: body })
+  })
+  const violations = await recordPolicyViolations(page)
+  consoleErrors = await openSignedIn(page, request, '/promo?name=nochepremios')
+  const content = page.locator('[data-test="promo-content"]')
+  await expect(content).toContainText(RAW_TEXT_WORDS.text)
+  await page.waitForTimeout(1000)
+  expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
+  await expect(
+    content.locator('script, iframe, style, textarea, [onerror], [onclick]'),
+  ).toHaveCount(0)
+  expect(await violations()).toEqual([])
+})
+
+test('in a plain browser the back arrow of the web site’s promotion page leads to the promotions', async ({
+  page,
+  request,
+}) => {
+  consoleErrors = await openSignedIn(page, request, '/promotion?name=dailyslot')
+  await expect(page.locator('[data-test="promo-title"]')).toHaveText('Bono Diario de Tragamonedas')
+  await shot(page, 'promotion-plain-browser')
+  await page.locator('[data-test="back-arrow"]').click()
+  await expect(page).toHaveURL(/\/promo$/)
+  await expect(page.locator('[data-test="promo-list"]')).toBeVisible()
 })
 
 test('a visitor who follows a promotion link is sent to the login page', async ({ page }) => {

@@ -4,6 +4,8 @@ import type { Fault, LoggedRequest } from '../devserver/state'
 
 /** Address of the stand-in of the operator's services for this browser run. */
 export const standInUrl = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 9300)}`
+/** The build that talks to the stand-in directly, cross-origin, as production does. */
+export const directAppUrl = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 9300) + 2}`
 
 export type { Fault, LoggedRequest }
 

@@ -82,6 +82,8 @@ test('withdraws to a saved bank account: one request, the balance drops, the for
   await expect(page.locator('[data-test="amount-title"]')).toHaveText(
     'Monto de Retiro (100 - 50,000 MXN)',
   )
+  // The notice names its channel: right after the chosen chip it must not read as that one's.
+  await expect(page.locator('[data-test="maintenance-name"]')).toHaveText('Transferencia Banorte')
   await expect(page.locator('[data-test="maintenance-text"]')).toHaveText(
     'Este canal está en mantenimiento de 2027-01-01 02:00 a 2027-01-01 06:00. Por favor, utiliza otro canal para operaciones de retiro. ¡Gracias!',
   )

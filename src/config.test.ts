@@ -3,7 +3,7 @@ import { readSettings } from './config'
 
 describe('game frame sandbox setting', () => {
   const DEFAULT =
-    'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-pointer-lock'
+    'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox allow-pointer-lock'
 
   it.each([
     { given: undefined, rights: DEFAULT },

@@ -36,6 +36,7 @@ const DEFAULT_GAME_FRAME_SANDBOX = [
   'allow-scripts',
   'allow-same-origin',
   'allow-forms',
+  'allow-modals',
   'allow-popups',
   'allow-popups-to-escape-sandbox',
   'allow-pointer-lock',
@@ -79,6 +80,12 @@ export function readSettings(env: BuildEnv) {
      * fails as unanswered; a money submission that runs out is never sent again.
      */
     requestTimeoutMs: positiveNumber(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
+    /**
+     * Where a money request carries its request key: `query` (the default), which a
+     * service that knows nothing of it ignores, or `header` (`Idempotency-Key`) for
+     * services whose CORS answers accept that header.
+     */
+    requestKeyIn: env.VITE_REQUEST_KEY_IN === 'header' ? ('header' as const) : ('query' as const),
     /** The sandbox rights of the game frame, widened per build for a provider that needs more. */
     gameFrameSandbox: sandboxRights(env.VITE_GAME_FRAME_SANDBOX),
   } as const

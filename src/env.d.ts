@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_AFFILIATE_CODE?: string
   readonly VITE_ATTRIBUTION_HOSTS?: string
   readonly VITE_GAME_FRAME_SANDBOX?: string
+  readonly VITE_REQUEST_KEY_IN?: string
 }
 
 interface ImportMeta {

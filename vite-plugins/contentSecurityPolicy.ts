@@ -139,43 +139,76 @@ export function contentSecurityPolicy(settings: Settings): Plugin {
   }
 }
 
+/**
+ * The app's referrer policy, as a header and in the host page's meta element. An
+ * address may carry a member token (a hand-off link, or one a page gets wrong) until
+ * the router takes it out, and requests start before that: a Referer must never
+ * hold a path. The origin alone still goes out, over https, since game providers
+ * and payment pages may check which site sent the member; nothing over plain http
+ * from a secure page.
+ */
+export const REFERRER_POLICY = 'strict-origin'
+
 function pathOf(url: string | undefined): string {
-  return new URL(url ?? '/', 'http://preview.invalid').pathname
+  return new URL(url ?? '/', 'http://app.invalid').pathname
+}
+
+type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void
+
+/**
+ * Each HTML page gets its own policy headers: the relay its looser policy, every
+ * other page (the app's host page, also as the answer for any route) the app's
+ * strict one with its opener and referrer policies. Other files get none. The
+ * decision waits for the headers to go out, after the fallback to an HTML file has
+ * rewritten the request's path, so the headers follow the file actually sent;
+ * answers of the service proxy are left alone.
+ */
+function policyHeadersMiddleware(
+  appHeader: string,
+  relayPath: string,
+  proxied: readonly string[],
+): Middleware {
+  return (req, res, next) => {
+    const asked = pathOf(req.url)
+    if (proxied.some((prefix) => asked.startsWith(prefix))) return next()
+    const writeHead = res.writeHead
+    res.writeHead = function (this: ServerResponse, ...args: unknown[]) {
+      const given = args.find((arg) => typeof arg === 'object' && arg !== null) as
+        Record<string, unknown> | undefined
+      const typeKey = given && Object.keys(given).find((k) => k.toLowerCase() === 'content-type')
+      const type = String((typeKey && given[typeKey]) ?? res.getHeader('content-type') ?? '')
+      if (type.startsWith('text/html')) {
+        const relay = pathOf(req.url) === relayPath
+        res.setHeader('Content-Security-Policy', relay ? RELAY_HEADER_POLICY : appHeader)
+        if (!relay) {
+          res.setHeader('Cross-Origin-Opener-Policy', OPENER_POLICY)
+          res.setHeader('Referrer-Policy', REFERRER_POLICY)
+        }
+      }
+      return (writeHead as (...a: unknown[]) => ServerResponse).apply(this, args)
+    } as ServerResponse['writeHead']
+    next()
+  }
 }
 
 /**
- * `vite preview` sends each HTML page its own policy header: the relay its looser
- * one, every other page (the app's host page, also as the answer for any route) the
- * app's strict one and its opener policy. Other files get none. The decision waits for the headers to go
- * out, after the fallback to an HTML file has rewritten the request's path, so the
- * header follows the file actually sent; answers of the service proxy are left alone.
+ * The page headers a host is asked to send, sent by `vite preview` and by the dev
+ * server alike, so that development meets framing, openers and referrers as
+ * production does.
  */
-export function previewPolicyHeaders(settings: Settings): Plugin {
+export function policyHeaders(settings: Settings): Plugin {
   const appHeader = headerPolicy(settings)
   return {
-    name: 'preview-policy-headers',
-    configurePreviewServer(server) {
+    name: 'policy-headers',
+    configureServer(server) {
+      const proxied = Object.keys(server.config.server.proxy ?? {})
       const relayPath = `${server.config.base}${RELAY_PAGE}`
+      server.middlewares.use(policyHeadersMiddleware(appHeader, relayPath, proxied))
+    },
+    configurePreviewServer(server) {
       const proxied = Object.keys(server.config.preview.proxy ?? {})
-      server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
-        const asked = pathOf(req.url)
-        if (proxied.some((prefix) => asked.startsWith(prefix))) return next()
-        const writeHead = res.writeHead
-        res.writeHead = function (this: ServerResponse, ...args: unknown[]) {
-          const given = args.find((arg) => typeof arg === 'object' && arg !== null) as
-            Record<string, unknown> | undefined
-          const typeKey =
-            given && Object.keys(given).find((k) => k.toLowerCase() === 'content-type')
-          const type = String((typeKey && given[typeKey]) ?? res.getHeader('content-type') ?? '')
-          if (type.startsWith('text/html')) {
-            const relay = pathOf(req.url) === relayPath
-            res.setHeader('Content-Security-Policy', relay ? RELAY_HEADER_POLICY : appHeader)
-            if (!relay) res.setHeader('Cross-Origin-Opener-Policy', OPENER_POLICY)
-          }
-          return (writeHead as (...a: unknown[]) => ServerResponse).apply(this, args)
-        } as ServerResponse['writeHead']
-        next()
-      })
+      const relayPath = `${server.config.base}${RELAY_PAGE}`
+      server.middlewares.use(policyHeadersMiddleware(appHeader, relayPath, proxied))
     },
   }
 }

@@ -314,6 +314,42 @@ describe('central result handling', () => {
       expect(isUnanswered(failure)).toBe(true)
       expect(errorToasts()).toEqual([])
     })
+    it.each([
+      ['an HTTP 500', () => new HttpResponse('down', { status: 500 })],
+      ['a dropped connection', () => HttpResponse.error()],
+    ])('tells nothing when the refresh it waits on fails on %s', async (_label, respond) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      SessionStorage.set('TOKEN', 'tok-old')
+      refreshEndpoint(respond)
+      expiringEndpoint(`${CASHIER}/session/payment/submit`)
+      const failure = await cashier
+        .post('/session/payment/submit', 'a=1', { unansweredIsMine: true })
+        .catch((error: unknown) => error)
+      // Not a refusal: the screen says the result is not known, in its own words.
+      expect(failure).toBeInstanceOf(Error)
+      expect(isRefusal(failure)).toBe(false)
+      expect(errorToasts()).toEqual([])
+    })
+
+    it('sends its key with the request and with the re-send after a refresh', async () => {
+      SessionStorage.set('TOKEN', 'tok-old')
+      refreshEndpoint()
+      const keys: Array<string | null> = []
+      server.use(
+        rest.post(`${CASHIER}/session/payment/submit`, ({ request }) => {
+          keys.push(new URL(request.url).searchParams.get('requestKey'))
+          return HttpResponse.json(
+            request.headers.get('token') === NEW_TOKEN ? envelope(0) : envelope(602),
+          )
+        }),
+      )
+      const answer = await cashier.post('/session/payment/submit', 'a=1', {
+        unansweredIsMine: true,
+        requestKey: 'tap-1',
+      })
+      expect(answer?.code).toBe(0)
+      expect(keys).toEqual(['tap-1', 'tap-1'])
+    })
   })
 
   it('tells a refusal by its envelope', async () => {

@@ -21,6 +21,7 @@ import {
   type Transport,
   type TransportResponse,
 } from './transport'
+import { requestKeyPlacement } from './request-key'
 import { randomInt } from './utils'
 
 export type { ApiEnvelope, CallOptions, ServiceClient } from '@/types/api'
@@ -153,8 +154,15 @@ function createInstance(baseURL: string): HookedInstance {
 }
 
 function wrap(instance: HookedInstance): ServiceClient {
-  const withBody = (body?: string) =>
-    body === undefined ? undefined : { headers: { 'Content-Type': FORM_CONTENT_TYPE } }
+  // A body's type and a money tap's key; the key rides in the query unless the build says header.
+  const withBody = (body: string | undefined, options?: CallOptions) => {
+    const keyed = requestKeyPlacement(options?.requestKey)
+    const headers = {
+      ...(body === undefined ? {} : { 'Content-Type': FORM_CONTENT_TYPE }),
+      ...keyed.headers,
+    }
+    return { headers, ...(keyed.params ? { params: keyed.params } : {}) }
+  }
   // The envelope's data is whatever the endpoint sends; the caller names its type.
   const settle = <T>(call: Promise<ApiEnvelope | undefined>) =>
     call as Promise<ApiEnvelope<T> | undefined>
@@ -168,9 +176,9 @@ function wrap(instance: HookedInstance): ServiceClient {
     get: <T>(path: string, params?: Record<string, unknown>, options?: CallOptions) =>
       settle<T>(instance.get(path, { params, ...limits(options) })),
     post: <T>(path: string, body?: string, options?: CallOptions) =>
-      settle<T>(instance.post(path, body, { ...withBody(body), ...limits(options) })),
+      settle<T>(instance.post(path, body, { ...withBody(body, options), ...limits(options) })),
     put: <T>(path: string, body?: string, options?: CallOptions) =>
-      settle<T>(instance.put(path, body, { ...withBody(body), ...limits(options) })),
+      settle<T>(instance.put(path, body, { ...withBody(body, options), ...limits(options) })),
   }
 }
 
@@ -249,8 +257,11 @@ async function resend(request: RequestConfig): Promise<ApiEnvelope> {
 function newTokenRefresh(): TokenRefresh {
   return createTokenRefresh({
     // Held requests wait for the refresh: one that never answers must not hold them for ever.
-    requestToken: () =>
-      apiInstance.post(REFRESH_URL, undefined, { timeout: config.requestTimeoutMs }),
+    requestToken: (cause) =>
+      apiInstance.post(REFRESH_URL, undefined, {
+        timeout: config.requestTimeoutMs,
+        unansweredIsMine: cause.unansweredIsMine,
+      }),
     sendHooked: (request) => hookedInstanceFor(request.baseURL)?.request(request),
     resend,
     endSession,

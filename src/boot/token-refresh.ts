@@ -18,8 +18,11 @@ interface RefreshOutcome {
 }
 
 export interface TokenRefreshDeps {
-  /** Sends the refresh request itself. */
-  requestToken(): Promise<ApiEnvelope | undefined>
+  /**
+   * Sends the refresh request itself, on behalf of the request answered "expired":
+   * a money request's refresh is part of it, so its lost answer is told by the screen.
+   */
+  requestToken(cause: RequestConfig): Promise<ApiEnvelope | undefined>
   /** Sends a request again through the hooks of the client that sent it, when there is one. */
   sendHooked(request: RequestConfig): Promise<ApiEnvelope | undefined> | undefined
   /** Sends a request once more without the hooks; its answer never starts another refresh. */
@@ -74,8 +77,8 @@ export function createTokenRefresh(deps: TokenRefreshDeps): TokenRefresh {
     })
   }
 
-  async function requestNewToken(): Promise<string> {
-    const answer = await deps.requestToken()
+  async function requestNewToken(cause: RequestConfig): Promise<string> {
+    const answer = await deps.requestToken(cause)
     if (answer?.code === ResultCode.SUCCESS && typeof answer.data === 'string' && answer.data) {
       return answer.data
     }
@@ -101,7 +104,7 @@ export function createTokenRefresh(deps: TokenRefreshDeps): TokenRefresh {
     running = true
     let token: string
     try {
-      token = await requestNewToken()
+      token = await requestNewToken(failed)
     } catch (error) {
       announceEnd(false)
       throw markReported(error)

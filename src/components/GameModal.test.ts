@@ -245,6 +245,11 @@ describe('GameModal without a game to show', () => {
     await modal.open('Test', 'PG', '9', 'TEST')
     await flushPromises()
     expect($('[data-test="game-refusal"]') !== null).toBe(refused)
+    // Assistive technology names the dialog shown: the refusal by its reason, a game by its name.
+    const names = [...document.querySelectorAll('[role="dialog"]')].map((dialog) =>
+      dialog.getAttribute('aria-label'),
+    )
+    expect(names).toEqual([refused ? 'El juego no está disponible' : 'Test'])
     expect(launchCalls()).toHaveLength(refused ? 0 : 1)
     if (refused) expect(router.currentRoute.value.fullPath).toBe('/home')
   })

@@ -284,6 +284,16 @@ describe('member menu', () => {
     ])
   })
 
+  // The board's avatar is a role=button control: Space opens it as Enter does.
+  it.each(['enter', 'space'])('opens from the keyboard with %s', async (key) => {
+    const { wrapper } = await mountBoard('/home', { token: 'tok' })
+    const anchor = wrapper.get('[data-test="member-menu"]')
+    await anchor.trigger(`keydown.${key}`)
+    await anchor.trigger(`keyup.${key}`)
+    await flushPromises()
+    expect(document.querySelector('[data-test="menu-vip"]')?.getAttribute('role')).toBe('menuitem')
+  })
+
   it.each([
     { entry: 'menu-vip', target: '/vip?redirect=/account' },
     { entry: 'menu-message', target: '/account/message?from=/account' },

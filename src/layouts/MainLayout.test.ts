@@ -117,20 +117,12 @@ describe('MainLayout', () => {
     expect(router.currentRoute.value.fullPath).toBe('/account')
   })
 
-  it('on "/promotion" the back arrow hands control back to the app', async () => {
-    const handedBack: string[] = []
-    const location = vi.spyOn(window, 'location', 'get').mockReturnValue({
-      pathname: '/promotion',
-      set href(value: string) {
-        handedBack.push(value)
-      },
-    } as unknown as Location)
+  // Leaving the page is what hands control back to the shell (the guard's part).
+  it('on "/promotion" the back arrow leads to the promotions page', async () => {
     const wrapper = await mountAt('/promotion?token=t')
     await wrapper.find('[data-test="back-arrow"]').trigger('click')
     await flushPromises()
-    expect(handedBack).toEqual(['zqapp:/promo'])
-    expect(router.currentRoute.value.path).toBe('/promotion')
-    location.mockRestore()
+    expect(router.currentRoute.value.fullPath).toBe('/promo')
   })
 
   it('shows the footer only while the store says so, and the deposit tab carries the path', async () => {

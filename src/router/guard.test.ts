@@ -291,13 +291,35 @@ describe('balance, in-app browser page and shell', () => {
   it('signs in with the token handed to "/promotion" and takes it out of the address', async () => {
     useUserStore().nickName = 'ana'
     await open('/home')
-    const replace = vi.spyOn(router.options.history, 'replace')
     expect(await open('/promotion?name=DEP100&token=handed#top')).toBe('/promotion?name=DEP100#top')
     expect(useUserStore().token).toBe('handed')
     expect(SessionStorage.getItem('TOKEN')).toBe('handed')
-    // The entry of the address with the token is replaced, not kept behind.
-    expect(replace).toHaveBeenCalledWith('/promotion?name=DEP100#top', {})
     expect(router.options.history.location).toBe('/promotion?name=DEP100#top')
+    // The address with the token never became an entry, and the page before stays.
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/home'))
+  })
+
+  it.each([
+    ['/home?token=T', '/home'],
+    ['/login?redirect=/vip&token=T', '/login?redirect=/vip'],
+    ['/promotion.html?token=T&name=DEP100', '/home?name=DEP100'],
+    ['//evil.example/promotion?name=DEP100&token=T', '/home?name=DEP100'],
+    ['/agent/123?token=T', '/home'],
+    ['/home?token=T&token=U#top', '/home#top'],
+  ])('a visitor opening %s ends on %s, and the token signs nobody in', async (path, end) => {
+    expect(await open(path)).toBe(end)
+    expect(useUserStore().token).toBe('')
+    expect(SessionStorage.getItem('TOKEN')).toBeNull()
+  })
+
+  it('a token given to a page the member moves to leaves the address before the hand-back', async () => {
+    signIn()
+    useUserStore().nickName = 'ana'
+    await open('/promotion?name=DEP100')
+    expect(await open('/deposit?from=/promo&token=T')).toBe('/deposit?from=/promo')
+    expect(env.locations).toEqual(['zqapp:/deposit?from=/promo'])
+    expect(useUserStore().token).toBe('tok-1')
   })
 
   it.each([
@@ -325,7 +347,7 @@ describe('balance, in-app browser page and shell', () => {
     async (path) => {
       signIn('stored')
       useUserStore().nickName = 'ana'
-      expect(await open(path)).toBe(path)
+      expect(await open(path)).toBe('/promotion?name=DEP100')
       expect(useUserStore().token).toBe('stored')
       expect(SessionStorage.getItem('TOKEN')).toBe('stored')
     },

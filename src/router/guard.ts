@@ -87,6 +87,25 @@ export function createNavigationGuard(env: GuardEnvironment = browserEnvironment
   ): Promise<NavigationGuardReturn> {
     const user = useUserStore()
     const ui = useUiStore()
+
+    // A token leaves every address before anything else reads it, so that it stays in
+    // neither the address bar, the history nor the saved scroll positions, and is
+    // never handed back to the shell. Only the in-app browser's page signs in with
+    // it; an empty token leaves whatever is stored alone. The navigation goes on
+    // without it as it was asked (a page load's first entry is replaced either way).
+    if ('token' in to.query) {
+      const token = queryText(to.query.token)
+      if (token && to.path === IN_APP_BROWSER_PAGE) {
+        // Another member's token while a member is signed in: any page can link
+        // here, so the member is asked first and stays signed in meanwhile.
+        if (user.token && user.token !== token) env.offerAccountSwitch(token)
+        else user.autoLogin(token)
+      }
+      const { token: _given, ...query } = to.query
+      const withoutToken: RouteLocationRaw = { path: to.path, query, hash: to.hash }
+      return withoutToken
+    }
+
     const reentry = reenteringAfterLoad === to.fullPath
     reenteringAfterLoad = undefined
 
@@ -101,28 +120,6 @@ export function createNavigationGuard(env: GuardEnvironment = browserEnvironment
     // Leaving the in-app browser's page hands the target back to the app.
     if (from.path === IN_APP_BROWSER_PAGE) {
       env.setLocation(handBackAddress(to.fullPath))
-    }
-
-    // The in-app browser's page signs in with the token it was given; an empty
-    // or missing token leaves whatever is stored alone. Once taken, the token
-    // leaves the address, so that it stays in neither the address bar nor the
-    // history: the entry is replaced by the same page without it.
-    if (to.path === IN_APP_BROWSER_PAGE) {
-      const token = queryText(to.query.token)
-      if (token) {
-        // Another member's token while a member is signed in: any page can link
-        // here, so the member is asked first and stays signed in meanwhile.
-        if (user.token && user.token !== token) env.offerAccountSwitch(token)
-        else user.autoLogin(token)
-        const { token: _handed, ...query } = to.query
-        const withoutToken: RouteLocationRaw = {
-          path: to.path,
-          query,
-          hash: to.hash,
-          replace: true,
-        }
-        return withoutToken
-      }
     }
 
     if (env.isNativeApp()) env.hideStatusBar()

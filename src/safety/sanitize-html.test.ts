@@ -30,9 +30,18 @@ describe('sanitizeHtml', () => {
 
   it.each([
     ['<a href="/promo">p</a>', '<a href="/promo" target="_blank" rel="noopener noreferrer">p</a>'],
-    ['<img src="/static/p.png">', '<img src="/static/p.png">'],
+    ['<img src="/static/p.png">', '<img src="/static/p.png" alt="">'],
   ])('keeps a path of our own site: %s', (html, kept) => {
     expect(sanitizeHtml(html)).toBe(kept)
+  })
+
+  it.each([
+    ['<p>Paga en OXXO</p><img src="/promo/oxxo.png">', '<img src="/promo/oxxo.png" alt="">'],
+    ['<img src="/p.png" alt="Tienda OXXO">', '<img src="/p.png" alt="Tienda OXXO">'],
+    ['<img src="/p.png" alt="">', '<img src="/p.png" alt="">'],
+    ['<svg><image href="/p.png"></image></svg>', '<image href="/p.png"></image>'],
+  ])('gives a picture without a text an empty one, and keeps a given one: %s', (html, kept) => {
+    expect(sanitizeHtml(html)).toContain(kept)
   })
 
   it('keeps ids and names from standing in for page globals while the content shows', () => {

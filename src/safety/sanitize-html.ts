@@ -37,7 +37,7 @@ const HTML_SPACE = 'http://www.w3.org/1999/xhtml'
 
 let hooked = false
 
-function installLinkHook(): void {
+function installHooks(): void {
   if (hooked) return
   hooked = true
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
@@ -45,6 +45,9 @@ function installLinkHook(): void {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
     }
+    // The servers' pictures are decoration beside their text; without an alt, screen
+    // readers read out the file address instead.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
   })
 }
 
@@ -67,7 +70,7 @@ function tidy(root: Element): void {
 /** Server HTML made safe to render; '' for anything that is not text. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (typeof html !== 'string' || html === '') return ''
-  installLinkHook()
+  installHooks()
   // Handlers go before DOMPurify parses: see strip-handlers.ts for why.
   const body = DOMPurify.sanitize(stripHandlers(html), OPTIONS)
   if (!body) return ''

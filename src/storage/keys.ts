@@ -36,6 +36,8 @@ export const storageKeys = {
   affiliateCode: entry('AFFILIATE_CODE', 'session', 'text'),
   referralCode: entry('REFERRAL_CODE', 'session', 'text'),
   affiliateAppToken: entry('AFFILIATE_APP_TOKEN', 'session', 'text'),
+  /** The attribution event of a guest quick registration, left by the shell's channel. */
+  affiliateQuickRegisterEvent: entry('AFFILIATE_QUICK_REGISTER_EVENT', 'session', 'text'),
   /** The login name of the last login, as JSON `{ loginName }`. */
   rememberedLogin: entry('userpass', 'local', 'text'),
   /** The money requests on their way (deposit, withdrawal, claim), as JSON by kind. */

@@ -21,6 +21,11 @@ export interface CallOptions {
    * answer with a result code keeps its toast.
    */
   unansweredIsMine?: boolean
+  /**
+   * The money tap's own key (`newRequestKey`), sent with the request and with every
+   * copy of it, so that the service can tell a copy from a new payment.
+   */
+  requestKey?: string
 }
 
 /**

@@ -13,7 +13,11 @@ import {
 import { opensPaymentInPlace } from '@/composables/cashier/opensPaymentInPlace'
 import { planPayment } from '@/composables/cashier/paymentRouting'
 import { checkAmount, submitDeposit } from '@/composables/cashier/submission'
-import { POPUP_REFUSED_TEXT, RESULT_UNKNOWN_TEXT } from '@/composables/cashier/texts'
+import {
+  AMOUNT_CHECK_LOST_TEXT,
+  POPUP_REFUSED_TEXT,
+  RESULT_UNKNOWN_TEXT,
+} from '@/composables/cashier/texts'
 import { takeReturnMark } from '@/composables/cashier/returnMark'
 import type { UserStore } from '@/stores'
 import type { DepositFormState, PaymentBank, PaymentMethod } from '@/types/cashier'
@@ -189,6 +193,7 @@ export function useOlderDeposit(options: OlderDepositOptions) {
       return false
     }
     if (check.kind === 'refused') notifyFailure(check.message || t('notify.failed'))
+    if (check.kind === 'unanswered') notifyFailure(AMOUNT_CHECK_LOST_TEXT)
     if (check.kind !== 'approved') return false
     const state: DepositFormState = {
       paymentId: method.paymentId,

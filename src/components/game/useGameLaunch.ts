@@ -36,6 +36,8 @@ export function useGameLaunch(closeFullGameDialog: () => void) {
   const launchFailed = ref(false)
   const quitConfirm = ref(false)
   const refusalDialog = ref(false)
+  /** The game's name, which names the game dialog for assistive technology. */
+  const gameTitle = ref('')
   const depositDialog = ref(false)
   /** Bumped by every open and close; also keys the frame, so each launch gets a fresh one. */
   const launchId = ref(0)
@@ -159,7 +161,7 @@ export function useGameLaunch(closeFullGameDialog: () => void) {
     gameCode: string,
     gameType: string,
   ): Promise<void> {
-    void gameName
+    gameTitle.value = gameName
     const id = ++launchId.value
     content.value = null
     launchFailed.value = false
@@ -281,6 +283,7 @@ export function useGameLaunch(closeFullGameDialog: () => void) {
     launchFailed,
     quitConfirm,
     refusalDialog,
+    gameTitle,
     depositDialog,
     launchId,
     open,

@@ -57,7 +57,7 @@ describe('following a payment plan', () => {
       result,
       browser,
     )
-    expect(outcome).toEqual({ kind: 'moved' })
+    expect(outcome).toEqual({ kind: 'opened' })
     expect(seen).toEqual(['blank', 'store formDetails'])
     expect(popup.opener).toBeNull()
     expect(popup.location.href).toBe('https://gw.example.mx/pay')
@@ -67,13 +67,13 @@ describe('following a payment plan', () => {
     [
       'in place',
       { kind: 'inPlace', storeResponse: true, move: { kind: 'newWindow', url: 'https://gw/pay' } },
-      { kind: 'moved' },
+      { kind: 'opened' },
       ['detached https://gw/pay'],
     ],
     [
       'in a new window',
       { kind: 'window', target: '_blank', storeForm: true, url: 'https://gw/pay' },
-      { kind: 'moved' },
+      { kind: 'opened' },
       ['blank'],
     ],
   ] as const)(
@@ -89,16 +89,26 @@ describe('following a payment plan', () => {
     },
   )
 
-  it('a refused window stores nothing', () => {
-    const { browser, seen } = fakeBrowser(false)
+  it('a refused window stores nothing until a later try opens it', () => {
+    const given = fakeBrowser(false)
     const outcome = followPayment(
       { kind: 'window', target: '_blank', storeForm: true, url: 'https://gw.example.mx/pay' },
       form,
       result,
-      browser,
+      given.browser,
     )
-    expect(outcome).toEqual({ kind: 'windowRefused' })
-    expect(seen).toEqual(['blank'])
+    expect(outcome.kind).toBe('windowRefused')
+    expect(given.seen).toEqual(['blank'])
+    if (outcome.kind !== 'windowRefused') return
+    expect(outcome.open()).toBe(false)
+    expect(given.seen).toEqual(['blank', 'blank'])
+    // The member's tap is allowed a window: the same payment, cut off from the client.
+    const tapped = fakeBrowser(true)
+    given.browser.openBlank = tapped.browser.openBlank
+    expect(outcome.open()).toBe(true)
+    expect(given.seen).toEqual(['blank', 'blank', 'store formDetails'])
+    expect(tapped.popup.opener).toBeNull()
+    expect(tapped.popup.location.href).toBe('https://gw.example.mx/pay')
   })
 
   it('a refused address opens and stores nothing', () => {

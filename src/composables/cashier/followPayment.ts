@@ -24,11 +24,18 @@ export const browserPayments: PaymentBrowser = {
 
 export type FollowOutcome =
   | { kind: 'details'; values: string[] }
-  /** The payment opened elsewhere, or nothing was left to open; the screen stays. */
+  /** Nothing was left to open; the screen stays. */
   | { kind: 'moved' }
+  /** The payment page opened in another window; the screen stays. */
+  | { kind: 'opened' }
   /** This window is leaving the client. */
   | { kind: 'left' }
-  | { kind: 'windowRefused' }
+  /**
+   * The browser refused the window (a pop-up blocker, or an answer that came after the
+   * tap's leave to open one ran out). The order is booked: `open` tries the same window
+   * again, from a tap of the member's, and says whether it opened.
+   */
+  | { kind: 'windowRefused'; open: () => boolean }
   /** The answer's address is not a web page: nothing was opened. */
   | { kind: 'badAddress' }
 
@@ -57,7 +64,10 @@ export function followPayment(
       if (move.kind !== 'stay' && move.url === null) return { kind: 'badAddress' }
       storeForm()
       if (plan.storeResponse) keep('responseDetails', result)
-      if (move.kind === 'newWindow' && move.url) browser.openDetached(move.url)
+      if (move.kind === 'newWindow' && move.url) {
+        browser.openDetached(move.url)
+        return { kind: 'opened' }
+      }
       if (move.kind === 'load' && move.url) {
         browser.load(move.url)
         return { kind: 'left' }
@@ -65,18 +75,22 @@ export function followPayment(
       return { kind: 'moved' }
     }
     case 'window': {
-      if (plan.url === null) return { kind: 'badAddress' }
+      const url = plan.url
+      if (url === null) return { kind: 'badAddress' }
       if (plan.target === '_self') {
-        browser.load(plan.url)
+        browser.load(url)
         return { kind: 'left' }
       }
-      const opened = browser.openBlank()
-      if (!opened) return { kind: 'windowRefused' }
-      if (plan.storeForm) storeForm()
-      // Opened empty so that a refusal can be seen; cut the tie before the payment loads.
-      opened.opener = null
-      opened.location.href = plan.url
-      return { kind: 'moved' }
+      const open = (): boolean => {
+        const opened = browser.openBlank()
+        if (!opened) return false
+        if (plan.storeForm) storeForm()
+        // Opened empty so that a refusal can be seen; cut the tie before the payment loads.
+        opened.opener = null
+        opened.location.href = url
+        return true
+      }
+      return open() ? { kind: 'opened' } : { kind: 'windowRefused', open }
     }
   }
 }

@@ -94,13 +94,16 @@ describe('what goes out', () => {
       [
         '/session/withdraw/',
         'cardId=7&amount=250.25&withdrawCode=MXN&withdrawPlatformId=11',
-        { unansweredIsMine: true },
+        { unansweredIsMine: true, requestKey: expect.stringMatching(/^[0-9a-f]{32}$/) },
       ],
       [
         '/session/withdrawAndBankCard',
         'bankId=301&cardAccount=Juan%20Perez&cardNumber=5512345678&withdrawCode=MXN-EW&withdrawPlatformId=21&amount=150&cardAddress=',
-        { unansweredIsMine: true },
+        { unansweredIsMine: true, requestKey: expect.stringMatching(/^[0-9a-f]{32}$/) },
       ],
     ])
+    // Two taps, two keys.
+    const [first, second] = http.post.mock.calls.map((call) => call[2].requestKey as string)
+    expect(second).not.toBe(first)
   })
 })

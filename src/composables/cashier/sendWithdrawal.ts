@@ -1,4 +1,5 @@
 import { api, formBody, ResultCode, type ApiEnvelope } from '@/boot/http'
+import { newRequestKey } from '@/boot/request-key'
 import { sessionEnded } from '@/boot/token'
 import type { NewAccountWithdrawForm, WithdrawForm, WithdrawResult } from '@/types/withdraw'
 
@@ -52,7 +53,7 @@ export async function sendOnce(path: string, body: string): Promise<WithdrawResu
   let answer: unknown
   try {
     // The screen says itself that a lost answer is not known: no central toast beside it.
-    answer = await api.post(path, body, { unansweredIsMine: true })
+    answer = await api.post(path, body, { unansweredIsMine: true, requestKey: newRequestKey() })
   } catch (error) {
     return resultOfFailure(error)
   }

@@ -25,15 +25,19 @@ beforeEach(() => {
 })
 
 describe('a deposit submission', () => {
-  it('sends the form once, form-encoded in its order', async () => {
+  it('sends the form once, form-encoded in its order, with a key of its own', async () => {
     http.post.mockResolvedValue({ code: 0, message: '', data: { result: RESULT } })
     expect(await submitDeposit(FORM)).toEqual({ kind: 'done', result: RESULT })
     expect(http.post).toHaveBeenCalledTimes(1)
     expect(http.post).toHaveBeenCalledWith(
       '/session/payment/submit',
       'bankCardId=0&localAmount=300&paymentId=102',
-      { unansweredIsMine: true },
+      { unansweredIsMine: true, requestKey: expect.stringMatching(/^[0-9a-f]{32}$/) },
     )
+    // The next tap is another deposit: another key.
+    await submitDeposit(FORM)
+    const [first, second] = http.post.mock.calls.map((call) => call[2].requestKey as string)
+    expect(second).not.toBe(first)
   })
 
   it.each<[string, () => Promise<unknown>, unknown]>([
@@ -118,9 +122,20 @@ describe('the amount check', () => {
     expect(await checkAmount(102, 300)).toEqual({ kind: 'failed' })
   })
 
+  it.each<[string, unknown, string]>([
+    ['a code, told by its toast', new ApiError({ code: 500, message: '', data: null }), 'failed'],
+    ['a refresh refused with a code', new RefreshFailedError(), 'failed'],
+    ['a lost answer', new TransportError('Network Error', 'network', config), 'unanswered'],
+    ['an HTTP 500', new TransportError('Request failed', 'status', config), 'unanswered'],
+  ])('fails on %s as %s, without a transport toast', async (_label, error, kind) => {
+    http.get.mockRejectedValueOnce(error)
+    expect(await checkAmount(102, 300)).toEqual({ kind })
+    expect(http.get.mock.calls[0][2]).toEqual({ unansweredIsMine: true })
+  })
+
   it('keeps server and typed parts from changing the path', async () => {
     http.get.mockResolvedValue({ code: 0, message: '', data: null })
     await checkAmount('../../member', 100.5)
-    expect(http.get).toHaveBeenCalledWith('/session/payment/..%2F..%2Fmember/amount/100.5/verify')
+    expect(http.get.mock.calls[0][0]).toBe('/session/payment/..%2F..%2Fmember/amount/100.5/verify')
   })
 })

@@ -1,4 +1,5 @@
-import { ApiError, ResultCode, RefreshFailedError, cashier, formBody } from '@/boot/http'
+import { ApiError, ResultCode, RefreshFailedError, cashier, formBody, isRefusal } from '@/boot/http'
+import { newRequestKey } from '@/boot/request-key'
 import { sessionEnded } from '@/boot/token'
 import type { AmountCheck, DepositForm, DepositSubmitAnswer, PayResult } from '@/types/cashier'
 
@@ -42,6 +43,7 @@ export async function submitDeposit(form: DepositForm): Promise<SubmitOutcome> {
     // The screen says itself that a lost answer is not known: no central toast beside it.
     answer = await cashier.post<DepositSubmitAnswer>('/session/payment/submit', formBody(form), {
       unansweredIsMine: true,
+      requestKey: newRequestKey(),
     })
   } catch (error) {
     return classifySubmitFailure(error)
@@ -59,7 +61,10 @@ export type AmountCheckOutcome =
   | { kind: 'approved' }
   | { kind: 'suggested'; suggestion: AmountCheck['suggestion']; message: string }
   | { kind: 'refused'; message: string }
+  /** The member has been told already (a code's toast, the login dialog, a sign-out). */
   | { kind: 'failed' }
+  /** No readable answer, and nobody has said so: the screen tells it in its own words. */
+  | { kind: 'unanswered' }
 
 /** The cashier's check of one amount for one method; only code 0 approves. */
 export async function checkAmount(
@@ -70,9 +75,12 @@ export async function checkAmount(
   const path = `/session/payment/${encodeURIComponent(String(paymentId))}/amount/${encodeURIComponent(String(amount))}/verify`
   let answer
   try {
-    answer = await cashier.get<AmountCheck | null>(path)
-  } catch {
-    return { kind: 'failed' }
+    // The check is part of the deposit: a lost answer gets the screen's words, not a transport text.
+    answer = await cashier.get<AmountCheck | null>(path, undefined, { unansweredIsMine: true })
+  } catch (error) {
+    // A refresh that failed on a code has had its toast; one that got no answer has not.
+    const told = isRefusal(error) || error instanceof RefreshFailedError
+    return told ? { kind: 'failed' } : { kind: 'unanswered' }
   }
   if (!answer) return { kind: 'failed' }
   if (answer.code === ResultCode.SUCCESS) return { kind: 'approved' }

@@ -12,6 +12,39 @@ export const POPUP_REFUSED_TEXT =
 export const RESULT_UNKNOWN_TEXT =
   'No pudimos confirmar tu depósito. Revisa tu Registro de Depósitos antes de intentarlo de nuevo.'
 
+export const AMOUNT_CHECK_LOST_TEXT =
+  'No pudimos verificar el importe y no se envió ningún depósito. Inténtalo de nuevo.'
+
+/** A deposit whose order is booked and waits to be paid in a window of its own. */
+export interface WaitingDeposit {
+  amount: number
+  /** The method's name as its tile shows it. */
+  via: string
+}
+
+function depositNamed(deposit: WaitingDeposit, currencySymbol: string): string {
+  return `Tu depósito de ${currencySymbol} ${formatMoney(deposit.amount, true)} (${deposit.via})`
+}
+
+export function paymentOpenedText(deposit: WaitingDeposit, currencySymbol: string): string {
+  return `${depositNamed(deposit, currencySymbol)} está creado y se paga en la otra ventana. Cuando lo pagues allí, se reflejará en tu saldo.`
+}
+
+export function paymentRefusedText(deposit: WaitingDeposit, currencySymbol: string): string {
+  return `${depositNamed(deposit, currencySymbol)} está creado. El navegador no abrió la página de pago: puedes abrirla aquí y pagarlo ahora.`
+}
+
+export function anotherDepositQuestion(deposit: WaitingDeposit, currencySymbol: string): string {
+  return `${depositNamed(deposit, currencySymbol)} espera el pago. ¿Quieres crear otro depósito además de ese?`
+}
+
+export const OPEN_PAYMENT_LABEL = 'Abrir la página de pago'
+
+export const ANOTHER_DEPOSIT_LABEL = 'Crear otro depósito'
+
+export const PAYMENT_STILL_REFUSED_TEXT =
+  'El navegador no permitió abrir la página de pago. Permite las ventanas emergentes de este sitio y vuelve a tocar «Abrir la página de pago».'
+
 export const TRANSFER_DETAILS_LABEL = 'Ver datos de transferencia'
 
 export const JOIN_RESULT_UNKNOWN_TEXT =

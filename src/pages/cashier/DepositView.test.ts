@@ -25,7 +25,6 @@ vi.mock('@/boot/page', () => ({ loadPage: vi.fn(), reloadPage: vi.fn() }))
 import { ApiError } from '@/boot/http'
 import { loadPage } from '@/boot/page'
 import { TransportError, type RequestConfig } from '@/boot/transport'
-import { POPUP_REFUSED_TEXT } from '@/composables/cashier/texts'
 import { useUserStore } from '@/stores'
 import { deferred } from '@/test/deferred'
 import { mountKeptPage } from '@/test/stubs'
@@ -292,6 +291,8 @@ describe('approving and submitting', () => {
     /** The window is leaving for the payment: the button stays busy. */
     leaves?: boolean
     unknown?: boolean
+    /** A deposit waits for its payment: a second tap asks before sending another. */
+    asks?: boolean
   }
   it.each<SubmitRow>([
     {
@@ -308,7 +309,9 @@ describe('approving and submitting', () => {
       label: 'a payment window the browser refuses',
       submit: () => Promise.resolve(paid('GET_SUBMIT', 'https://pago.example/p')),
       refuseWindow: true,
-      failure: [POPUP_REFUSED_TEXT],
+      // The order is booked: the screen's notice offers its page, no toast invites a retry.
+      failure: [],
+      asks: true,
     },
     {
       label: 'a payment address that is not a web page',
@@ -353,7 +356,41 @@ describe('approving and submitting', () => {
     // nowhere from a window that is leaving.
     await button.trigger('click')
     await flushPromises()
-    expect(http.cashierPost).toHaveBeenCalledTimes(row.leaves ? 1 : 2)
+    expect(http.cashierPost).toHaveBeenCalledTimes(row.leaves || row.asks ? 1 : 2)
+  })
+
+  it('offers a refused payment window on a tap, then asks before another deposit', async () => {
+    answer()
+    http.cashierPost.mockResolvedValue(paid('GET_SUBMIT', 'https://pago.example/p'))
+    const popup = { opener: {} as unknown, location: { href: 'about:blank' } }
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const { wrapper } = await mountDeposit()
+    await typeAmount(wrapper, '500')
+    await wrapper.get('[data-test="deposit-submit"]').trigger('click')
+    await flushPromises()
+    const notice = () => wrapper.get('[data-test="payment-waiting"]')
+    expect(notice().attributes('data-state')).toBe('refused')
+    expect(notice().text()).toContain('Mx$ 500.00 (SPEI) está creado')
+    expect(notice().get('a').attributes('href')).toBe('/account/order?tab=recharge&from=/deposit')
+
+    // Refused again: the member is told how to let it open; then the tap opens it.
+    await notice().get('[data-test="open-payment"]').trigger('click')
+    expect(toasts.failure.mock.calls.at(-1)?.[0]).toContain('Permite las ventanas emergentes')
+    opened.mockImplementation(() => popup as unknown as Window)
+    await notice().get('[data-test="open-payment"]').trigger('click')
+    await flushPromises()
+    expect(popup).toEqual({ opener: null, location: { href: 'https://pago.example/p' } })
+    expect(notice().attributes('data-state')).toBe('opened')
+    expect(notice().text()).toContain('se paga en la otra ventana')
+
+    await wrapper.get('[data-test="deposit-submit"]').trigger('click')
+    await flushPromises()
+    const ask = () => document.querySelector('[data-test="another-deposit"]')
+    expect(ask()?.textContent).toContain('¿Quieres crear otro depósito')
+    expect(http.cashierPost).toHaveBeenCalledTimes(1)
+    ;(document.querySelector('[data-test="another-confirm"]') as HTMLElement).click()
+    await flushPromises()
+    expect(http.cashierPost).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -157,6 +157,18 @@ describe('checkAppData', () => {
     )
   })
 
+  it.each([
+    ['https://sitio.example.mx', 'https://sitio.example.mx/'],
+    ['  https://sitio.example.mx/juego \n', 'https://sitio.example.mx/juego/'],
+    ['/svc/otro-sitio', '/svc/otro-sitio/'],
+  ])('keeps %j as the base %j that paths are appended to', async (h5Url, stored) => {
+    vi.useFakeTimers()
+    answerAppData({ ...served, h5Url })
+    checkAppData(createAppUpdateState())
+    await vi.advanceTimersByTimeAsync(0)
+    expect(useUserStore().h5Url).toBe(stored)
+  })
+
   // The shell hands the member token to this address: plain http would give it to
   // whoever forged the public answer on its way.
   it.each(['javascript:alert(1)//', 'http://www.example.mx/', '//www.example.mx/'])(

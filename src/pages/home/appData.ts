@@ -83,10 +83,16 @@ async function fetchAppData(): Promise<AppData | null> {
 // its way over plain http. Only a secure web address or a path of this site is taken.
 function takeAppData(state: AppUpdateState, data: AppData): void {
   if (typeof data.downloadUrl === 'string') state.downloadUrl = data.downloadUrl
-  const h5Url = data.h5Url
-  if (typeof h5Url === 'string' && (safeHttpsUrl(h5Url) || isInternalPath(h5Url))) {
-    useUserStore().h5Url = h5Url
-  }
+  if (typeof data.h5Url !== 'string') return
+  const h5Url = siteBase(data.h5Url)
+  if (safeHttpsUrl(h5Url) || isInternalPath(h5Url)) useUserStore().h5Url = h5Url
+}
+
+// Every user of the address appends a path to it (`static/images/…`, `promotion`), so
+// it is kept in the one form they expect: no stray spaces, ending in a slash.
+function siteBase(raw: string): string {
+  const trimmed = raw.trim()
+  return trimmed === '' || trimmed.endsWith('/') ? trimmed : `${trimmed}/`
 }
 
 /** Run at the lobby's first display and every 300000 ms after it; the result cancels the pending step. */

@@ -8,7 +8,6 @@ import { useUserStore } from '@/stores'
 import { useUiStore } from '@/stores/ui-store'
 import type {
   AppTabs,
-  CustomerServiceAddress,
   GameItem,
   GameListDevice,
   GamePlatform,
@@ -22,6 +21,7 @@ import {
   builtInSlotPlatforms,
   builtInTabs,
 } from './lobbyDefaults'
+import { loadCustomerServiceUrl } from './customerService'
 
 export const FISHING_PLATFORMS = { TaDa: 152, JDB: 31, JILI: 8 } as const
 export type FishingProvider = keyof typeof FISHING_PLATFORMS
@@ -233,17 +233,6 @@ export function createLobbyData() {
       state.gameListLoading = false
     } catch {
       // Told by the central handling; the spinner stays until the dialog is closed.
-    }
-  }
-
-  async function loadCustomerServiceUrl(): Promise<void> {
-    try {
-      const address = await cached.get<CustomerServiceAddress | null>('customerAddress', () =>
-        api.get<CustomerServiceAddress | null>('/config/customerAddress/v2'),
-      )
-      if (typeof address?.liveUrl1 === 'string') ui.CSAUrl = address.liveUrl1
-    } catch {
-      // CSAUrl keeps its value
     }
   }
 

@@ -1,9 +1,16 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUiStore } from '@/stores/ui-store'
 import LiveChatPage from './LiveChatPage.vue'
 import { QPageStub } from '@/test/stubs'
+import { deferred } from '@/test/deferred'
+
+const http = vi.hoisted(() => ({ get: vi.fn() }))
+vi.mock('@/boot/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/boot/http')>()),
+  api: { get: http.get, post: vi.fn(), put: vi.fn() },
+}))
 
 function mountWith(address: string) {
   const pinia = createPinia()
@@ -28,6 +35,21 @@ describe('LiveChatPage', () => {
     expect(wrapper.get('iframe').attributes('sandbox')?.split(' ')).not.toContain(
       'allow-same-origin',
     )
+  })
+
+  it('opened before the lobby has given the address, asks for it with the indicator showing', async () => {
+    window.sessionStorage.clear()
+    const answer = deferred<unknown>()
+    http.get.mockReturnValue(answer.promise)
+    const wrapper = mountWith('')
+    await wrapper.vm.$nextTick()
+    expect(http.get).toHaveBeenCalledWith('/config/customerAddress/v2')
+    expect(wrapper.find('[data-test="chat-loading"]').exists()).toBe(true)
+    answer.resolve({ code: 0, message: '', data: { liveUrl1: 'https://chat.example/sala' } })
+    await flushPromises()
+    expect(wrapper.get('iframe').attributes('src')).toBe('https://chat.example/sala')
+    await wrapper.get('iframe').trigger('load')
+    expect(wrapper.find('[data-test="chat-loading"]').exists()).toBe(false)
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', '//chat.example', ''])(

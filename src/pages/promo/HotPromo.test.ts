@@ -107,7 +107,11 @@ describe('the claim block', () => {
     await claim().trigger('click')
     await claim().trigger('click')
     expect(http.put.mock.calls).toEqual([
-      ['/bonus/claim/qvt-daily-slot', undefined, { unansweredIsMine: true }],
+      [
+        '/bonus/claim/qvt-daily-slot',
+        undefined,
+        { unansweredIsMine: true, requestKey: expect.stringMatching(/^[0-9a-f]{32}$/) },
+      ],
     ])
     settle({ code: 0, message: '', data: 25.5 })
     await flushPromises()

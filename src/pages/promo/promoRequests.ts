@@ -2,6 +2,7 @@
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import { api, eventapi, isRefusal, ResultCode, type ApiEnvelope } from '@/boot/http'
+import { newRequestKey } from '@/boot/request-key'
 import { sessionEnded } from '@/boot/token'
 import { randomInt } from '@/boot/utils'
 import type { AppTabs, PromoBanner } from '@/types/lobby'
@@ -62,7 +63,7 @@ export async function claimBonus(promoCode: string): Promise<ClaimResult> {
     answer = await eventapi.put<unknown>(
       `${CLAIM_PATH}${encodeURIComponent(promoCode)}`,
       undefined,
-      { unansweredIsMine: true },
+      { unansweredIsMine: true, requestKey: newRequestKey() },
     )
   } catch (error) {
     if (isRefusal(error)) return { kind: 'refused', message: error.envelope.message ?? '' }

@@ -1,4 +1,4 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { t } from '@/boot/lang'
 import { notifyFailure } from '@/boot/notify'
 import type { UserStore } from '@/stores'
@@ -13,7 +13,11 @@ import { opensPaymentInPlace } from '@/composables/cashier/opensPaymentInPlace'
 import { planPayment } from '@/composables/cashier/paymentRouting'
 import { chosenPrivilegeId, type PayTypeList } from './privileges'
 import { checkAmount, submitDeposit } from '@/composables/cashier/submission'
-import { POPUP_REFUSED_TEXT } from '@/composables/cashier/texts'
+import {
+  AMOUNT_CHECK_LOST_TEXT,
+  PAYMENT_STILL_REFUSED_TEXT,
+  type WaitingDeposit,
+} from '@/composables/cashier/texts'
 import { noteSending, noteSettled } from '@/composables/moneyInFlight'
 
 /** Where a member whose session ends during a deposit comes back to. */
@@ -41,6 +45,14 @@ interface Tap {
   privilegeId: string | number | null
 }
 
+/**
+ * A booked deposit waiting to be paid in a window of its own; `open` is set while the
+ * browser has refused that window, and opens it from the member's tap.
+ */
+export interface AwaitingPayment extends WaitingDeposit {
+  open: (() => boolean) | null
+}
+
 function absolute(address: string): string {
   return new URL(address, window.location.href).href
 }
@@ -62,6 +74,9 @@ export function useDepositSubmit(sources: DepositSubmitSources) {
   )
   /** The last submission's answer was lost: the member is pointed to the records. */
   const resultUnknown = ref(false)
+  const awaiting = shallowRef<AwaitingPayment | null>(null)
+  /** A tap for another deposit while one waits for its payment: the member is asked first. */
+  const askingAnother = ref(false)
 
   function readTap(): Tap | null {
     const method = chosen.value
@@ -100,6 +115,9 @@ export function useDepositSubmit(sources: DepositSubmitSources) {
       case 'refused':
         notifyFailure(check.message || t('notify.failed'))
         return false
+      case 'unanswered':
+        notifyFailure(AMOUNT_CHECK_LOST_TEXT)
+        return false
       case 'failed':
         return false
     }
@@ -107,6 +125,8 @@ export function useDepositSubmit(sources: DepositSubmitSources) {
 
   /** Sends the approved deposit; true when this window is leaving for the payment. */
   async function pDepo(tap: Tap): Promise<boolean> {
+    // The member chose to go on with another deposit: the last one's notice gives way.
+    awaiting.value = null
     const state: DepositFormState = {
       paymentId: tap.method.paymentId,
       privilegeId: tap.privilegeId,
@@ -139,14 +159,19 @@ export function useDepositSubmit(sources: DepositSubmitSources) {
       { evip: user.evip, siteUrl: absolute(user.h5Url), appRoot: absolute('/') },
     )
     const followed = followPayment(plan, state, outcome.result, browser)
+    const waiting = { amount: tap.amount, via: tap.method.nodeName }
     switch (followed.kind) {
       case 'details':
         submitMessage.value = followed.values
         detailsMethodId.value = tap.method.paymentId
         detailsOpen.value = true
         return false
+      case 'opened':
+        awaiting.value = { ...waiting, open: null }
+        return false
       case 'windowRefused':
-        notifyFailure(POPUP_REFUSED_TEXT)
+        // The order is booked: the screen offers its payment page, never another deposit.
+        awaiting.value = { ...waiting, open: followed.open }
         return false
       case 'badAddress':
         notifyFailure(t('notify.failed'))
@@ -161,6 +186,33 @@ export function useDepositSubmit(sources: DepositSubmitSources) {
   /** The approval and the submission, one at a time; a tap while one runs does nothing. */
   async function confirmDeposit(): Promise<void> {
     if (btnLoading.value || isDisplay.value) return
+    if (awaiting.value) {
+      askingAnother.value = true
+      return
+    }
+    await send()
+  }
+
+  /** The member said yes to another deposit beside the one waiting for its payment. */
+  async function sendAnother(): Promise<void> {
+    askingAnother.value = false
+    if (btnLoading.value || isDisplay.value) return
+    await send()
+  }
+
+  /** The refused payment window, from the member's own tap, which browsers let open one. */
+  function openPayment(): void {
+    const waiting = awaiting.value
+    if (!waiting?.open) return
+    if (waiting.open()) awaiting.value = { ...waiting, open: null }
+    else notifyFailure(PAYMENT_STILL_REFUSED_TEXT)
+  }
+
+  function dismissAwaiting(): void {
+    awaiting.value = null
+  }
+
+  async function send(): Promise<void> {
     btnLoading.value = true
     let leaving = false
     try {
@@ -191,7 +243,12 @@ export function useDepositSubmit(sources: DepositSubmitSources) {
     submitMessage,
     detailsMethodId,
     resultUnknown,
+    awaiting,
+    askingAnother,
     confirmDeposit,
+    sendAnother,
+    openPayment,
+    dismissAwaiting,
     hideDetails,
     reopenDetails,
   }
