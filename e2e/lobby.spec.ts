@@ -228,8 +228,12 @@ test('the slider takes over from the plain first banner in place, then swipes, m
   const current = carousel.locator('.swiper-slide-active')
   const marks = carousel.locator('.swiper-pagination-bullet')
   await expect(current).toHaveAttribute('data-swiper-slide-index', '0')
-  // The same picture in the same place: nothing moved when the slider came.
-  expect(await current.locator('img').boundingBox()).toEqual(plain)
+  // The same picture in the same place: nothing moved when the slider came (the
+  // slider sizes its slides in whole pixels, a fraction off the plain picture's box).
+  const taken = await current.locator('img').boundingBox()
+  for (const side of ['x', 'y', 'width', 'height'] as const) {
+    expect(Math.abs((taken?.[side] ?? NaN) - (plain?.[side] ?? NaN))).toBeLessThan(1)
+  }
   await expect(marks).toHaveCount(10)
   const shifted = await page.evaluate(() =>
     (window as unknown as { shifts: number[] }).shifts.reduce((sum, value) => sum + value, 0),
