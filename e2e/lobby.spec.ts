@@ -221,6 +221,11 @@ test('the slider takes over from the plain first banner in place, then swipes, m
   await expect(pictures.first()).toHaveAttribute('src', /bienvenida/)
   await expect(carousel).not.toHaveClass(/swiper-initialized/)
   const plain = await pictures.first().boundingBox()
+  // Within the page's margins, as far from the right edge as from the left.
+  const viewport = page.viewportSize()?.width ?? 0
+  expect(
+    Math.abs(viewport - ((plain?.x ?? 0) + (plain?.width ?? 0)) - (plain?.x ?? 0)),
+  ).toBeLessThan(1)
 
   release()
   await expect(carousel).toHaveClass(/swiper-initialized/)
