@@ -73,6 +73,20 @@ test('the balance pill shows the main wallet and refreshes it on a tap', async (
   expect(errors.filter((line) => !line.includes('status of 500'))).toEqual([])
 })
 
+test('a balance answered 603 reads as unknown, never as Mx$ 0', async ({ page, request }) => {
+  const errors = await openSignedIn(page, request)
+  const text = page.locator('[data-test="balance-text"]')
+  await expect(text).toHaveText('Mx$ 1,234')
+  await control(request, 'faults', { path: '/svc/api/session/balance', code: 603, times: 1 })
+  await page.locator('[data-test="balance-pill"]').click()
+  await expect(text).toHaveText('Mx$ --')
+  // Passed to the pill as it is: no login dialog, no toast.
+  await expect(page.locator('.q-dialog, .q-notification')).toHaveCount(0)
+  await page.locator('[data-test="balance-pill"]').click()
+  await expect(text).toHaveText('Mx$ 1,234')
+  expect(errors).toEqual([])
+})
+
 // The count reaches the board through the lobby's unread refresh; the placeholder lobby
 // does not ask for it, so this road cannot run until the lobby does.
 // Pages that load the unread count come later; with the count at 0 neither badge

@@ -3,6 +3,7 @@ import {
   addFault,
   control,
   demoMember,
+  goInApp,
   loggedRequests,
   openSignedIn,
   resetStandIn,
@@ -214,6 +215,7 @@ test('a session that ends during a deposit leads to the login and back to the de
   request,
 }) => {
   const errors = await openSignedIn(page, request, '/deposit')
+  const ordersBefore = await kinds[0].booked(request, await signInToken(request))
   await addFault(request, { path: kinds[0].sent, code: 401, times: 1 })
   // The login page is reached by a page load, which starts the app afresh.
   const reloaded = page.waitForEvent('load')
@@ -228,7 +230,11 @@ test('a session that ends during a deposit leads to the login and back to the de
   await page.locator('[data-test="login-submit"]').click()
   await page.waitForURL(/\/deposit$/)
   const note = page.locator('[data-test="money-notice"]')
-  await expect(note).toContainText(kinds[0].leftBehind)
+  // The cashier refused it with the session's end: nothing was booked.
+  await expect(note).toContainText(
+    'El depósito de Mx$ 500.00 (SPEI) no se envió: tu sesión había terminado. Puedes intentarlo de nuevo.',
+  )
+  expect(await kinds[0].booked(request, await signInToken(request))).toBe(ordersBefore)
   await expect(note.getByRole('link')).toHaveAttribute(
     'href',
     '/account/order?tab=recharge&from=/deposit',
@@ -236,4 +242,172 @@ test('a session that ends during a deposit leads to the login and back to the de
   await expect(page.locator('[data-test="first-screen"]')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('deposit-after-login.png') })
   expect(errors).toEqual([])
+})
+
+/** A fresh token of the demo member, for the stand-in's lists. */
+async function signInToken(request: APIRequestContext): Promise<string> {
+  const { token } = await control<{ token: string }>(request, 'session', {
+    loginName: demoMember.phone,
+  })
+  return token
+}
+
+const pill = (page: Page) => page.locator('[data-test="balance-pill"]')
+const pillMarked = (page: Page) => pill(page).locator('[data-test="balance-unsettled"]')
+
+/** Taps the pill and waits for its read to be answered. */
+async function readBalance(page: Page): Promise<void> {
+  const answered = page.waitForResponse((response) => response.url().includes('/session/balance'))
+  await pill(page).click()
+  await answered
+  await expect(pill(page).locator('[data-test="balance-text"]')).not.toContainText('Cargando')
+}
+
+test.describe('a withdrawal of unknown outcome keeps the balance marked until a read can know it', () => {
+  const withdrawal = kinds[1]
+  for (const late of [
+    { name: 'booked after the time limit', fault: { delayMs: 8000 }, settledBy: 'its amount' },
+    { name: 'never booked', fault: { drop: true }, settledBy: "the services' time limit" },
+  ]) {
+    test(`${late.name}: marked at 33 s, settled by ${late.settledBy}`, async ({
+      page,
+      request,
+    }) => {
+      const errors = watchConsole(page)
+      await signInBeforeLoad(page, request)
+      await page.clock.install()
+      await page.goto(withdrawal.path)
+      await expect(page.locator(withdrawal.ready).first()).toBeVisible()
+      await addFault(request, { path: withdrawal.sent, times: 1, ...late.fault })
+      await withdrawal.send(page)
+      await expect.poll(async () => (await loggedRequests(request, withdrawal.sent)).length).toBe(1)
+      if (!late.fault.drop) await page.clock.fastForward(30_000)
+      await expect(page.locator('[data-test="result-unknown"]')).toContainText(withdrawal.unknown)
+      // Both figures of the summary are from before the request.
+      await expect(
+        page.locator('[data-test="cash-balance"] [data-test="balance-unsettled"]'),
+      ).toBeVisible()
+      await expect(page.locator('[data-test="withdrawable-unsettled"]')).toBeVisible()
+      await expect(page.locator('[data-test="available-unsettled"]')).toBeVisible()
+      await page.screenshot({ path: test.info().outputPath('withdraw-unsettled.png') })
+
+      // 33 s: the lobby reads the balance while the service may still be booking.
+      await page.clock.fastForward(late.fault.drop ? 33_000 : 3_000)
+      const reads = (await loggedRequests(request, '/svc/api/session/balance')).length
+      await goInApp(page, '/home')
+      await expect
+        .poll(async () => (await loggedRequests(request, '/svc/api/session/balance')).length)
+        .toBe(reads + 1)
+      await expect(pill(page)).toContainText('Mx$ 1,234')
+      await expect(pillMarked(page)).toBeVisible()
+      await page.screenshot({ path: test.info().outputPath('lobby-unsettled.png') })
+
+      if (late.fault.drop) {
+        // Still within the services' limit: another read settles nothing.
+        await page.clock.fastForward(60_000)
+        await readBalance(page)
+        await expect(pillMarked(page)).toBeVisible()
+        await page.clock.fastForward(30_000)
+        await readBalance(page)
+        await expect(pill(page)).toContainText('Mx$ 1,234')
+      } else {
+        await expect.poll(() => balanceOf(request), { timeout: 15_000 }).toBe(BALANCE_BEFORE - 600)
+        // 37 s: booked; the read shows it moved by the amount.
+        await page.clock.fastForward(4_000)
+        await readBalance(page)
+        await expect(pill(page)).toContainText('Mx$ 634')
+      }
+      await expect(pillMarked(page)).toHaveCount(0)
+      // Later reads stay unmarked, and so does the withdraw screen.
+      await readBalance(page)
+      await expect(pillMarked(page)).toHaveCount(0)
+      await goInApp(page, withdrawal.path)
+      await expect(page.locator('[data-test="withdrawable-unsettled"]')).toHaveCount(0)
+      await expect(page.locator('[data-test="available-unsettled"]')).toHaveCount(0)
+      await expect(
+        page.locator('[data-test="cash-balance"] [data-test="balance-unsettled"]'),
+      ).toHaveCount(0)
+      expect(errors.filter((line) => !/Failed to load resource|ERR_EMPTY/.test(line))).toEqual([])
+    })
+  }
+})
+
+test.describe('a claim answered after the member went back is told on the screen they are on', () => {
+  const claim = kinds[2]
+  for (const answer of [
+    { name: 'credited', delayMs: 2500, told: 'Bonificación recibida', marked: false },
+    { name: 'past the time limit', delayMs: 6000, told: claim.unknown, marked: true },
+  ]) {
+    test(answer.name, async ({ page, request }) => {
+      const errors = watchConsole(page)
+      await signInBeforeLoad(page, request)
+      await page.clock.install()
+      await page.goto('/home')
+      await expect(pill(page)).toContainText('Mx$ 1,234')
+      await goInApp(page, claim.path)
+      await expect(page.locator(claim.ready)).toBeVisible()
+      await addFault(request, { path: claim.sent, delayMs: answer.delayMs, times: 1 })
+      await claim.send(page)
+      await expect.poll(async () => (await loggedRequests(request, claim.sent)).length).toBe(1)
+      // Back at 2 s: the promotion's screen goes.
+      await page.clock.fastForward(2_000)
+      await page.goBack()
+      await expect(page).toHaveURL(/\/home$/)
+      if (answer.marked) await page.clock.fastForward(28_000)
+      const notice = page.locator('[data-test="untold-notice"]')
+      await expect(notice).toContainText(answer.told, { timeout: 15_000 })
+      await expect(notice.getByRole('link')).toHaveAttribute('href', '/account/discount')
+      await page.screenshot({ path: test.info().outputPath(`claim-told-${answer.marked}.png`) })
+      // Told: the trace goes, and no toast or dialog beside it.
+      expect(await page.evaluate(() => window.sessionStorage.getItem('MONEY_IN_FLIGHT'))).toBeNull()
+      await expect(page.locator('.q-notification, [data-test="claim-dialog"]')).toHaveCount(0)
+      await expect(pillMarked(page)).toHaveCount(answer.marked ? 1 : 0)
+      await expect.poll(() => balanceOf(request), { timeout: 15_000 }).toBe(BALANCE_BEFORE + 25.5)
+
+      // Forward to the rebuilt promotion: nothing more is said of it.
+      await page.goForward()
+      await expect(page.locator(claim.ready)).toBeVisible()
+      await expect(
+        page.locator('[data-test="money-notice"], [data-test="untold-notice"]'),
+      ).toHaveCount(0)
+      expect(errors).toEqual([])
+    })
+  }
+})
+
+test('a tab opened from the app while a withdrawal runs says nothing of it', async ({
+  page,
+  context,
+  request,
+}) => {
+  const withdrawal = kinds[1]
+  const errors = await openSignedIn(page, request, withdrawal.path)
+  await expect(page.locator(withdrawal.ready).first()).toBeVisible()
+  await addFault(request, { path: withdrawal.sent, delayMs: 3000, times: 1 })
+  await withdrawal.send(page)
+  await expect.poll(async () => (await loggedRequests(request, withdrawal.sent)).length).toBe(1)
+
+  // What the new tab finds in its storage as it starts, before the app reads it.
+  await context.addInitScript(() => {
+    const copied = window.sessionStorage.getItem('MONEY_IN_FLIGHT')
+    ;(window as unknown as { copiedTrace: string | null }).copiedTrace = copied
+  })
+  const opened = context.waitForEvent('page')
+  await page.evaluate((path) => window.open(path, '_blank'), withdrawal.path)
+  const tab = await opened
+  const tabErrors = watchConsole(tab)
+  await expect(tab.locator(withdrawal.ready).first()).toBeVisible()
+  // The new tab did copy the first one's trace: only the mark of a load left tells them apart.
+  const copied = await tab.evaluate(
+    () => (window as unknown as { copiedTrace: string | null }).copiedTrace,
+  )
+  expect(copied).toContain('"withdrawal"')
+  await expect(page.locator('.q-notification')).toContainText('Retiro Enviado con Éxito', {
+    timeout: 10_000,
+  })
+  await expect(tab.locator('[data-test="money-notice"]')).toHaveCount(0)
+  await tab.reload()
+  await expect(tab.locator(withdrawal.ready).first()).toBeVisible()
+  await expect(tab.locator('[data-test="money-notice"]')).toHaveCount(0)
+  expect([...errors, ...tabErrors]).toEqual([])
 })

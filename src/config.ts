@@ -81,6 +81,12 @@ export function readSettings(env: BuildEnv) {
      */
     requestTimeoutMs: positiveNumber(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
     /**
+     * Milliseconds after which the services have finished with a request, booked or not,
+     * even one whose answer the client stopped waiting for: only a balance read after
+     * that tells what a money request of unknown outcome did.
+     */
+    serviceTimeLimitMs: positiveNumber(env.VITE_SERVICE_TIME_LIMIT_MS, 120_000),
+    /**
      * Where a money request carries its request key: `query` (the default), which a
      * service that knows nothing of it ignores, or `header` (`Idempotency-Key`) for
      * services whose CORS answers accept that header.

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_APP_ID?: string
   readonly VITE_SITE_CODE?: string
   readonly VITE_REQUEST_TIMEOUT_MS?: string
+  readonly VITE_SERVICE_TIME_LIMIT_MS?: string
   readonly VITE_DEFAULT_AFFILIATE_CODE?: string
   readonly VITE_ATTRIBUTION_HOSTS?: string
   readonly VITE_GAME_FRAME_SANDBOX?: string

@@ -215,6 +215,9 @@ describe('to a saved account', () => {
     expect(document.body.textContent).toContain(i18n.global.t('notify.withdrawalResultUnknown'))
     expect(toasts.success).not.toHaveBeenCalled()
     expect(wrapper.findComponent(OlderWithdrawForm).exists()).toBe(true)
+    // The balance read just after cannot know yet: the figure stays marked.
+    await flushPromises()
+    expect(form.find('[data-test="balance-unsettled"]').exists()).toBe(true)
   })
 })
 

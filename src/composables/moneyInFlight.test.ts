@@ -1,9 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { noteSending, noteSettled, sessionEndReturn, takeLeftBehind } from './moneyInFlight'
 
 const KEY = 'MONEY_IN_FLIGHT'
 const signedIn = () => window.sessionStorage.setItem('TOKEN', '__q_strn|tok-1')
 const deposit = { kind: 'deposit', amount: 500, via: 'SPEI', screen: '/deposit' } as const
+const withdrawal = { kind: 'withdrawal', amount: 600, via: 'SPEI', screen: '/withdraw' } as const
+
+/** A fresh page load of the module: what a reload or a new tab starts with. */
+async function nextLoad(): Promise<typeof import('./moneyInFlight')> {
+  vi.resetModules()
+  return import('./moneyInFlight')
+}
+
+const stored = () =>
+  JSON.parse(window.sessionStorage.getItem(KEY) ?? '{}') as Record<string, unknown>
 
 beforeEach(() => window.sessionStorage.clear())
 
@@ -12,24 +22,84 @@ describe('money on its way', () => {
     signedIn()
     noteSending(deposit)
     expect(takeLeftBehind('deposit')).toBeNull()
-    noteSettled('deposit')
+    noteSettled('deposit', 'done')
     expect(window.sessionStorage.getItem(KEY)).toBeNull()
   })
 
-  it('stays for after the login when the session ended before the answer was told', () => {
-    noteSending(deposit)
-    // endSession has removed the token by the time the screen settles.
-    noteSettled('deposit')
-    const stored = JSON.parse(window.sessionStorage.getItem(KEY) ?? '{}') as Record<string, unknown>
-    expect(stored.deposit).toMatchObject({ ...deposit, load: expect.any(String) })
+  it('survives a reload: the aborted request does not wipe it, and the next load tells it once', async () => {
+    signedIn()
+    const first = await nextLoad()
+    first.noteSending(withdrawal)
+    window.dispatchEvent(new Event('pagehide'))
+    // The reload aborts the request; its failure reaches the screen before the page goes.
+    first.noteEnded('withdrawal', 'unknown', null)
+    const second = await nextLoad()
+    expect(second.takeLeftBehind('withdrawal')).toMatchObject(withdrawal)
+    expect(second.takeLeftBehind('withdrawal')).toBeNull()
   })
 
-  it('hands an earlier load its entry once, and only of its kind', () => {
-    const entry = { ...deposit, at: 1, load: 'earlier' }
+  it('is never told by a tab that copied the storage while its own tab still runs it', async () => {
+    signedIn()
+    const opener = await nextLoad()
+    opener.noteSending(withdrawal)
+    const ownCopy = window.sessionStorage.getItem(KEY)
+    const newTab = await nextLoad()
+    expect(newTab.takeLeftBehind('withdrawal')).toBeNull()
+    // The opener's storage is its own: it still settles its entry there.
+    window.sessionStorage.setItem(KEY, ownCopy ?? '')
+    opener.noteSettled('withdrawal', 'done')
+    expect(window.sessionStorage.getItem(KEY)).toBeNull()
+  })
+
+  it("is the page's own again when it comes back from the page cache", async () => {
+    signedIn()
+    const page = await nextLoad()
+    page.noteSending(withdrawal)
+    window.dispatchEvent(new Event('pagehide'))
+    window.dispatchEvent(new Event('pageshow'))
+    const newTab = await nextLoad()
+    const copy = window.sessionStorage.getItem(KEY)
+    expect(newTab.takeLeftBehind('withdrawal')).toBeNull()
+    window.sessionStorage.setItem(KEY, copy ?? '')
+    page.noteSettled('withdrawal', 'unknown')
+    expect(window.sessionStorage.getItem(KEY)).toBeNull()
+  })
+
+  it.each([
+    ['refused by the end of the session', 'refused', true],
+    ['of unknown outcome when the session ended', 'unknown', undefined],
+  ] as const)('stays for after the login when %s', async (_label, outcome, notSent) => {
+    const page = await nextLoad()
+    page.noteSending(deposit)
+    // endSession has removed the token by the time the screen settles; the login page follows.
+    page.noteEnded('deposit', outcome, 'not shown')
+    expect(page.untoldEntries()).toEqual([])
+    window.dispatchEvent(new Event('pagehide'))
+    const afterLogin = await nextLoad()
+    const entry = afterLogin.takeLeftBehind('deposit')
+    expect(entry).toMatchObject(deposit)
+    expect(entry?.notSent).toBe(notSent)
+  })
+
+  it('keeps an answer that came after its screen had gone until the next screen has told it', async () => {
+    signedIn()
+    const page = await nextLoad()
+    page.noteSending({ kind: 'claim', amount: null, via: 'Giro', screen: '/promo?name=dailyslot' })
+    page.noteEnded('claim', 'done', 'Bonificación recibida (Giro): Mx$25.5.')
+    expect(page.untoldEntries()).toMatchObject([{ kind: 'claim', untold: expect.any(String) }])
+    expect(page.untoldVersion.value).toBe(1)
+    page.noteTold('claim')
+    expect(page.untoldEntries()).toEqual([])
+    expect(window.sessionStorage.getItem(KEY)).toBeNull()
+  })
+
+  it('hands an earlier load of this tab its entry once, and only of its kind', () => {
+    const entry = { ...deposit, at: 1, load: 'earlier', left: true }
     window.sessionStorage.setItem(KEY, JSON.stringify({ deposit: entry, claim: { bad: 1 } }))
     expect(takeLeftBehind('withdrawal')).toBeNull()
     expect(takeLeftBehind('deposit')).toEqual(entry)
     expect(takeLeftBehind('deposit')).toBeNull()
+    expect(stored()).toEqual({})
   })
 
   it.each([
@@ -41,9 +111,7 @@ describe('money on its way', () => {
   ] as const)(
     'a session ending with %s on %s comes back to its screen',
     (_label, at, sending, back) => {
-      if (sending === 'withdrawal') {
-        noteSending({ kind: 'withdrawal', amount: 600, via: 'SPEI', screen: '/withdraw' })
-      }
+      if (sending === 'withdrawal') noteSending(withdrawal)
       if (sending === 'claim') {
         noteSending({ kind: 'claim', amount: null, via: 'Giro', screen: '/promo?name=dailyslot' })
       }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // A full DOM, as for the sanitiser: the lighter test DOM parses mixed markup otherwise.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { htmlToText } from './html-text'
 
 describe('htmlToText', () => {
@@ -18,5 +18,15 @@ describe('htmlToText', () => {
 
   it.each([null, undefined, ''])('%s gives an empty text', (value) => {
     expect(htmlToText(value)).toBe('')
+  })
+
+  it('never hands an event handler to the parser, which a page policy reports as it parses', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString')
+    expect(htmlToText('<img src=x onerror="alert(1)"><a href="#" OnClick=go()>Aviso</a>')).toBe(
+      'Aviso',
+    )
+    expect(parse).toHaveBeenCalledTimes(1)
+    expect(parse.mock.calls[0][0]).not.toMatch(/onerror|onclick|alert|go\(\)/i)
+    parse.mockRestore()
   })
 })

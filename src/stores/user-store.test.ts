@@ -347,7 +347,9 @@ describe('balance and inbox count', () => {
   ])('balance answered %i with %j sets %j (known: %s)', async (code, data, expected, known) => {
     SessionStorage.set('TOKEN', 'tok-1')
     const user = useUserStore()
+    // A balance shown before: a 603 names no amount, so it is unknown, never "0".
     user.balance = 5
+    user.balanceKnown = true
     answer('get', '/session/balance', code, data)
     await user.getBalance()
     expect(user.balance).toBe(expected)
@@ -362,31 +364,6 @@ describe('balance and inbox count', () => {
     await expect(user.getBalance()).rejects.toThrow()
     expect(user.balanceKnown).toBe(false)
   })
-
-  it('a balance asked for before a money request went unanswered does not settle the doubt', async () => {
-    SessionStorage.set('TOKEN', 'tok-1')
-    const user = useUserStore()
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    server.use(
-      rest.get(`${API}/session/balance`, async () => {
-        await held
-        return HttpResponse.json({ code: 0, message: '', data: 980000 })
-      }),
-    )
-    const early = user.getBalance()
-    await vi.waitFor(() => expect(seen).toHaveLength(1))
-    user.markBalanceUnsettled()
-    release()
-    await early
-    expect(user.balance).toBe(980000)
-    expect(user.balanceUnsettled).toBe(true)
-    answer('get', '/session/balance', 0, 979400)
-    await user.getBalance()
-    expect(user.balance).toBe(979400)
-    expect(user.balanceUnsettled).toBe(false)
-  })
-
   it('takes the unread count on code 0 only', async () => {
     SessionStorage.set('TOKEN', 'tok-1')
     const user = useUserStore()
@@ -396,6 +373,82 @@ describe('balance and inbox count', () => {
     answer('get', '/session/inbox/getUnreadTotal', 908, 9)
     await user.getUnreadTotal()
     expect(user.unreadInboxMail).toBe(3)
+  })
+})
+
+describe('a balance in doubt after a money request of unknown outcome', () => {
+  const SENT = Date.UTC(2027, 0, 4, 12, 0, 0)
+  const LIMIT = 120_000
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(SENT)
+    SessionStorage.set('TOKEN', 'tok-1')
+  })
+  afterEach(() => vi.useRealTimers())
+
+  async function readAt(user: ReturnType<typeof useUserStore>, at: number, balance: number) {
+    vi.setSystemTime(at)
+    answer('get', '/session/balance', 0, balance)
+    await user.getBalance()
+  }
+
+  it.each([
+    ['a withdrawal, read while the service may still book it', 'withdrawal', 33_000, 1234.99, true],
+    [
+      'a withdrawal, read once it moved the balance by its amount',
+      'withdrawal',
+      37_000,
+      634.99,
+      false,
+    ],
+    ['a withdrawal, read moved by another amount', 'withdrawal', 37_000, 1034.99, true],
+    ["a withdrawal, read after the services' time limit", 'withdrawal', LIMIT, 1234.99, false],
+    ['a claim, read moved', 'claim', 37_000, 1260.49, true],
+    ['a claim, read after the time limit', 'claim', LIMIT + 1, 1260.49, false],
+  ] as const)('%s: marked %s', async (_label, kind, after, balance, marked) => {
+    const user = useUserStore()
+    await readAt(user, SENT - 5_000, 1234.99)
+    user.markBalanceUnsettled({ kind, sentAt: SENT, amount: kind === 'claim' ? null : 600 })
+    expect(user.balanceUnsettled).toBe(true)
+    await readAt(user, SENT + after, balance)
+    expect(user.balance).toBe(balance)
+    expect(user.balanceUnsettled).toBe(marked)
+  })
+
+  it('a read asked for before the time limit does not settle it, whenever it is answered', async () => {
+    const user = useUserStore()
+    await readAt(user, SENT, 1234.99)
+    user.markBalanceUnsettled({ kind: 'withdrawal', sentAt: SENT, amount: 600 })
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      rest.get(`${API}/session/balance`, async () => {
+        await held
+        return HttpResponse.json({ code: 0, message: '', data: 1234.99 })
+      }),
+    )
+    vi.setSystemTime(SENT + LIMIT - 1)
+    const early = user.getBalance()
+    await vi.waitFor(() => expect(seen).toHaveLength(2))
+    vi.setSystemTime(SENT + LIMIT + 5_000)
+    release()
+    await early
+    expect(user.balanceUnsettled).toBe(true)
+  })
+
+  it('is settled by withdrawal records that list it, with a fresh read', async () => {
+    const user = useUserStore()
+    await readAt(user, SENT, 1234.99)
+    user.markBalanceUnsettled({ kind: 'withdrawal', sentAt: SENT, amount: 600 })
+    vi.setSystemTime(SENT + 40_000)
+    // The books' clock is UTC+08:00; the one listed an hour earlier is another withdrawal.
+    user.settleByRecords([{ amount: 600, date: '2027-01-04 19:00:02' }])
+    expect(user.balanceDoubts).toMatchObject([{ knownFrom: SENT + LIMIT }])
+    answer('get', '/session/balance', 0, 1234.99)
+    user.settleByRecords([{ amount: 600, date: '2027-01-04 20:00:35' }])
+    await vi.waitFor(() => expect(user.balanceUnsettled).toBe(false))
+    expect(seen.map((request) => request.path)).toEqual(['/session/balance', '/session/balance'])
   })
 })
 

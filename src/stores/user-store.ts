@@ -10,6 +10,14 @@ import { isNativeApp, isStandaloneWebApp } from '@/boot/utils'
 import { config } from '@/config'
 import { pushService } from '@/platform/push'
 import { storageKeys } from '@/storage/keys'
+import {
+  doubtOf,
+  listedIn,
+  readSettles,
+  type BalanceDoubt,
+  type DoubtfulRequest,
+  type ListedWithdrawal,
+} from './balanceDoubt'
 import type {
   CurrencyInfo,
   DeviceType,
@@ -37,11 +45,10 @@ export interface UserState {
   /** A balance answer has arrived since the page loaded; until then no amount is shown. */
   balanceKnown: boolean
   /**
-   * A money request whose outcome is not known may have moved money since the
-   * balance shown was read: it is shown as being checked until a balance asked
-   * for after that arrives.
+   * Money requests whose outcome is not known, which may have moved money since the
+   * balance shown was read: while any is left the balance is shown as being checked.
    */
-  balanceUnsettled: boolean
+  balanceDoubts: BalanceDoubt[]
   token: string
   vip: VipLevel
   evip: string
@@ -117,10 +124,6 @@ async function sendLogin(
   else notifyFailure(answer.message || t('notify.failed'))
 }
 
-// Counts the doubts raised about the balance, so that an answer can tell whether
-// it was asked for after the last one.
-let unsettledMark = 0
-
 export const useUserStore = defineStore('userStore', {
   state: (): UserState => ({
     id: 0,
@@ -134,7 +137,7 @@ export const useUserStore = defineStore('userStore', {
     memberType: '',
     balance: 0,
     balanceKnown: false,
-    balanceUnsettled: false,
+    balanceDoubts: [],
     token: readStoredToken(),
     vip: '',
     evip: '',
@@ -156,6 +159,10 @@ export const useUserStore = defineStore('userStore', {
     extraPrivilegeId: '',
     ftd: true,
   }),
+
+  getters: {
+    balanceUnsettled: (state): boolean => state.balanceDoubts.length > 0,
+  },
 
   actions: {
     /** A token is stored (storage, not the `token` field). */
@@ -241,21 +248,40 @@ export const useUserStore = defineStore('userStore', {
 
     async getBalance(): Promise<void> {
       if (!this.token) return
-      const mark = unsettledMark
+      const askedAt = Date.now()
       const answer = await api.get<number>('/session/balance?v=123', { platform: 'MAIN' })
       if (!answer) return
-      this.balance = answer.code === 0 ? Number(answer.data) || 0 : 0
-      if (answer.code === 0) {
-        this.balanceKnown = true
-        // An answer to a question asked before the doubt arose cannot settle it.
-        if (mark === unsettledMark) this.balanceUnsettled = false
+      if (answer.code !== 0) {
+        // A 603 names no amount: shown as 0 it would tell a member the money is gone.
+        this.balance = 0
+        this.balanceKnown = false
+        return
       }
+      this.balance = Number(answer.data) || 0
+      this.balanceKnown = true
+      const read = { askedAt, balance: this.balance }
+      this.balanceDoubts = this.balanceDoubts.filter((doubt) => !readSettles(doubt, read))
     },
 
     /** A money request ended without a known outcome: the balance shown is to be checked. */
-    markBalanceUnsettled(): void {
-      unsettledMark += 1
-      this.balanceUnsettled = true
+    markBalanceUnsettled(request: DoubtfulRequest): void {
+      const shown = this.balanceKnown ? this.balance : null
+      this.balanceDoubts = [...this.balanceDoubts, doubtOf(request, shown)]
+    },
+
+    /**
+     * The withdrawal records arrived. One they list is booked: the balance read from
+     * now on is the truth, and it is read at once.
+     */
+    settleByRecords(records: readonly ListedWithdrawal[]): void {
+      const now = Date.now()
+      let listed = false
+      this.balanceDoubts = this.balanceDoubts.map((doubt) => {
+        if (doubt.knownFrom <= now || !listedIn(doubt, records)) return doubt
+        listed = true
+        return { ...doubt, knownFrom: now }
+      })
+      if (listed) this.getBalance().catch(() => undefined)
     },
 
     async getUnreadTotal(): Promise<void> {

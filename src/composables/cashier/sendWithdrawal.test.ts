@@ -12,9 +12,12 @@ import { sendWithdrawal, sendWithdrawalWithNewAccount } from './sendWithdrawal'
 
 const form = { cardId: 7, amount: '250.25', withdrawCode: 'MXN', withdrawPlatformId: 11 }
 
+// Signed in, as a member who withdraws is: a failure must not read as a session end.
+const signedOut = () => window.sessionStorage.removeItem('TOKEN')
+
 beforeEach(() => {
   http.post.mockReset()
-  window.sessionStorage.removeItem('TOKEN')
+  window.sessionStorage.setItem('TOKEN', '__q_strn|tok-1')
 })
 
 describe('withdrawal outcome', () => {
@@ -37,14 +40,18 @@ describe('withdrawal outcome', () => {
     ],
     [
       'the login dialog (token missing)',
+      () => Promise.resolve(undefined),
+      { kind: 'refused', message: '' },
+    ],
+    // Its own answer ended the session (401, 606): the server moved no money.
+    [
+      'an answer that ended the session',
       () => {
-        window.sessionStorage.setItem('TOKEN', '__q_strn|tok-1')
+        signedOut()
         return Promise.resolve(undefined)
       },
       { kind: 'refused', message: '' },
     ],
-    // The session ended meanwhile (401, 606, a refresh refused): the token is gone.
-    ['a session that ended', () => Promise.resolve(undefined), { kind: 'unknown' }],
     [
       'a refusal already told centrally',
       () => Promise.reject(refusal),
@@ -52,17 +59,26 @@ describe('withdrawal outcome', () => {
     ],
     [
       'a token that could not be renewed',
+      () => Promise.reject(refreshFailed),
+      { kind: 'refused', message: '' },
+    ],
+    [
+      'a refresh that ended the session',
       () => {
-        window.sessionStorage.setItem('TOKEN', '__q_strn|tok-1')
+        signedOut()
         return Promise.reject(refreshFailed)
       },
       { kind: 'refused', message: '' },
     ],
-    ['a refresh that ended the session', () => Promise.reject(refreshFailed), { kind: 'unknown' }],
     ['the time limit', () => Promise.reject(timeout), { kind: 'unknown' }],
     [
       'a dropped connection',
       () => Promise.reject(new TypeError('Failed to fetch')),
+      { kind: 'unknown' },
+    ],
+    [
+      'a gateway error',
+      () => Promise.reject(new TransportError('502', 'status', timeout.config)),
       { kind: 'unknown' },
     ],
     [

@@ -1,6 +1,5 @@
 import { api, formBody, ResultCode, type ApiEnvelope } from '@/boot/http'
 import { newRequestKey } from '@/boot/request-key'
-import { sessionEnded } from '@/boot/token'
 import type { NewAccountWithdrawForm, WithdrawForm, WithdrawResult } from '@/types/withdraw'
 
 export const WITHDRAW_PATH = '/session/withdraw/'
@@ -16,14 +15,12 @@ function isEnvelope(value: unknown): value is ApiEnvelope {
 
 /**
  * What an answered call tells: an envelope is the server's word; `undefined` means the
- * session handling took over. With the login dialog (token missing) the server
- * refused before moving money; a session that ended meanwhile leaves the outcome
- * open, and the screen says so once the member is back. Anything else cannot be read.
+ * session handling took over, on an answer that the session is gone (the login
+ * dialog, or the end of the session): the server refused before moving money.
+ * Anything else cannot be read.
  */
 export function resultOfAnswer(answer: unknown): WithdrawResult {
-  if (answer === undefined) {
-    return sessionEnded() ? { kind: 'unknown' } : { kind: 'refused', message: '' }
-  }
+  if (answer === undefined) return { kind: 'refused', message: '' }
   if (!isEnvelope(answer)) return { kind: 'unknown' }
   if (answer.code === ResultCode.SUCCESS) return { kind: 'done' }
   return { kind: 'refused', message: typeof answer.message === 'string' ? answer.message : '' }
@@ -40,11 +37,8 @@ export function resultOfFailure(error: unknown): WithdrawResult {
   if (isEnvelope(failure?.envelope) && failure.envelope.code !== ResultCode.SUCCESS) {
     return { kind: 'refused', message: '' }
   }
-  // The token could not be renewed: the server answered "expired" and did nothing,
-  // unless the session ended with it (then the member is told after the login).
-  if (failure?.name === 'RefreshFailedError') {
-    return sessionEnded() ? { kind: 'unknown' } : { kind: 'refused', message: '' }
-  }
+  // The token could not be renewed: the server answered "expired" and did nothing.
+  if (failure?.name === 'RefreshFailedError') return { kind: 'refused', message: '' }
   return { kind: 'unknown' }
 }
 

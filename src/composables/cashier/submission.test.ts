@@ -18,10 +18,14 @@ const config = {
   headers: new Headers(),
 } as RequestConfig
 
+// Signed in, as a member who deposits is: a failure must not read as a session end.
+const signedIn = () => window.sessionStorage.setItem('TOKEN', '__q_strn|tok-1')
+const signedOut = () => window.sessionStorage.removeItem('TOKEN')
+
 beforeEach(() => {
   http.get.mockReset()
   http.post.mockReset()
-  window.sessionStorage.removeItem('TOKEN')
+  signedIn()
 })
 
 describe('a deposit submission', () => {
@@ -53,16 +57,16 @@ describe('a deposit submission', () => {
     ],
     [
       'a token that could not be renewed',
-      () => {
-        window.sessionStorage.setItem('TOKEN', '__q_strn|tok-1')
-        return Promise.reject(new RefreshFailedError())
-      },
+      () => Promise.reject(new RefreshFailedError()),
       { kind: 'refused', message: '' },
     ],
     [
       'a refresh that ended the session',
-      () => Promise.reject(new RefreshFailedError()),
-      { kind: 'unknown' },
+      () => {
+        signedOut()
+        return Promise.reject(new RefreshFailedError())
+      },
+      { kind: 'refused', message: '' },
     ],
     [
       'a success status without a result code',
@@ -89,10 +93,30 @@ describe('a deposit submission', () => {
       () => Promise.reject(new SyntaxError('Unexpected token')),
       { kind: 'unknown' },
     ],
-    ['an answer without an envelope', () => Promise.resolve(undefined), { kind: 'unknown' }],
+    // The cashier answered that the session is gone (401, 606, 603): it served nothing.
+    [
+      'an answer that ended the session',
+      () => {
+        signedOut()
+        return Promise.resolve(undefined)
+      },
+      { kind: 'refused', message: '' },
+    ],
+    ['the login dialog', () => Promise.resolve(undefined), { kind: 'refused', message: '' }],
     [
       'a success without a result',
       () => Promise.resolve({ code: 0, message: '', data: null }),
+      { kind: 'unknown' },
+    ],
+    [
+      'a success whose result is null',
+      () => Promise.resolve({ code: 0, message: '', data: { result: null } }),
+      { kind: 'unknown' },
+    ],
+    [
+      'a success whose result has no type',
+      () =>
+        Promise.resolve({ code: 0, message: '', data: { result: { requestUrl: 'https://gw/p' } } }),
       { kind: 'unknown' },
     ],
   ])('after %s', async (_case, answer, outcome) => {

@@ -1,6 +1,5 @@
 import { ApiError, ResultCode, RefreshFailedError, cashier, formBody, isRefusal } from '@/boot/http'
 import { newRequestKey } from '@/boot/request-key'
-import { sessionEnded } from '@/boot/token'
 import type { AmountCheck, DepositForm, DepositSubmitAnswer, PayResult } from '@/types/cashier'
 
 /**
@@ -13,18 +12,15 @@ export type SubmitOutcome =
 
 /**
  * Refused only when the answer said the cashier did not take the deposit: it named a
- * failing code, or the token could not be renewed (the session still held) so the
- * request was never served.
+ * failing code, or the token could not be renewed so the request was never served
+ * (whether the session ended with it or not).
  * Everything else (no answer, a time limit, an HTTP status, a body that is not an
  * envelope, any error kind the HTTP layer adds later) may have happened after the
  * cashier booked it, so it is `unknown`.
  */
 export function classifySubmitFailure(error: unknown): SubmitOutcome {
   if (error instanceof ApiError) return { kind: 'refused', message: '' }
-  // A refresh that ended the session leaves it open: the member is told after the login.
-  if (error instanceof RefreshFailedError) {
-    return sessionEnded() ? { kind: 'unknown' } : { kind: 'refused', message: '' }
-  }
+  if (error instanceof RefreshFailedError) return { kind: 'refused', message: '' }
   return { kind: 'unknown' }
 }
 
@@ -48,8 +44,9 @@ export async function submitDeposit(form: DepositForm): Promise<SubmitOutcome> {
   } catch (error) {
     return classifySubmitFailure(error)
   }
-  // The session handling took over (sign-out, login dialog): nobody can say what the cashier did.
-  if (!answer) return { kind: 'unknown' }
+  // The session handling took over: the cashier answered that the session is gone
+  // (sign-out, login dialog) and served nothing.
+  if (!answer) return { kind: 'refused', message: '' }
   if (answer.code !== ResultCode.SUCCESS) return { kind: 'refused', message: answer.message }
   const result = answer.data?.result
   // A success without a result is booked but cannot be paid from here.

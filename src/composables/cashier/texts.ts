@@ -54,11 +54,33 @@ export const CLAIM_RECORDS_LABEL = 'Registro de Bonificaciones'
 
 export const BALANCE_UNSETTLED_TEXT = 'Saldo por confirmar'
 
+/** A deposit order made after the member had left the deposit screen, which shows how to pay it. */
+export function depositCreatedText(amount: number, via: string, currencySymbol: string): string {
+  const named = via ? ` (${via})` : ''
+  return `Tu depósito de ${currencySymbol} ${formatMoney(amount, true)}${named} se creó. Vuelve a Depósito para ver cómo pagarlo.`
+}
+
+/** A claim answered after the member had left its promotion. */
+export function claimDoneText(amount: string, promotion: string): string {
+  const named = promotion ? ` (${promotion})` : ''
+  return `Bonificación recibida${named}: ${amount}.`
+}
+
+const NOT_SENT_NOUN: Record<MoneyInFlight['kind'], string> = {
+  deposit: 'El depósito',
+  withdrawal: 'El retiro',
+  claim: 'El reclamo de la bonificación',
+}
+
 /** What a screen says of a money request that was on its way when the page was left. */
 export function leftBehindText(entry: MoneyInFlight, currencySymbol: string): string {
+  if (entry.untold) return entry.untold
   const amount =
     entry.amount === null ? '' : ` de ${currencySymbol} ${formatMoney(entry.amount, true)}`
   const via = entry.via ? ` (${entry.via})` : ''
+  if (entry.notSent) {
+    return `${NOT_SENT_NOUN[entry.kind]}${amount}${via} no se envió: tu sesión había terminado. Puedes intentarlo de nuevo.`
+  }
   switch (entry.kind) {
     case 'deposit':
       return `Se estaba enviando un depósito${amount}${via} cuando se dejó la página. Revisa tu Registro de Depósitos antes de intentarlo de nuevo.`

@@ -15,6 +15,8 @@ vi.mock('quasar', async (importOriginal) => ({
   copyToClipboard: clipboard.copy,
 }))
 
+import { createPinia, setActivePinia } from 'pinia'
+import { useUserStore } from '@/stores'
 import { mountKeptPage } from '@/test/stubs'
 import OrderView from './OrderView.vue'
 
@@ -58,6 +60,7 @@ async function mountOrders() {
 }
 
 beforeEach(() => {
+  setActivePinia(createPinia())
   http.get.mockReset()
   clipboard.copy.mockReset()
   toasts.length = 0
@@ -120,5 +123,27 @@ describe('order records', () => {
       ['success', 'Número de Serie copiado al portapapeles'],
       ['failure', 'No se pudo copiar el número de serie'],
     ])
+  })
+
+  it('settle a balance in doubt over a withdrawal they list, with a fresh read', async () => {
+    // W1 was booked at 10:00:00 UTC+08:00, ten seconds after the member sent it.
+    vi.useFakeTimers({ now: new Date('2027-01-01T02:00:30Z'), toFake: ['Date'] })
+    const user = useUserStore()
+    user.token = 'tok-1'
+    const sentAt = Date.parse('2027-01-01T01:59:50Z')
+    user.markBalanceUnsettled({ kind: 'withdrawal', sentAt, amount: 12500.9 })
+    user.markBalanceUnsettled({ kind: 'withdrawal', sentAt, amount: 777 })
+    answerLists(page(withdrawals), page(deposits))
+    const lists = http.get.getMockImplementation()
+    http.get.mockImplementation((path: string, ...rest: unknown[]) =>
+      path.startsWith('/session/balance')
+        ? Promise.resolve({ code: 0, message: '', data: 980000 })
+        : lists?.(path, ...rest),
+    )
+    await mountOrders()
+    vi.useRealTimers()
+    expect(user.balance).toBe(980000)
+    // The one they do not list stays in doubt.
+    expect(user.balanceDoubts).toMatchObject([{ amount: 777 }])
   })
 })

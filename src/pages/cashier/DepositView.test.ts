@@ -130,6 +130,8 @@ describe('the method list', () => {
     const tiles = wrapper.findAll('[data-test="method-tile"]')
     expect(tiles.map((t) => t.text())).toEqual(['SPEI', 'OXXO Pay'])
     expect(tiles[0].attributes('aria-pressed')).toBe('true')
+    // Nothing was sent yet: nothing is "not known".
+    expect(wrapper.find('[data-test="result-unknown"]').exists()).toBe(false)
     expect(wrapper.findAll('[data-test="amount-chip"]')).toHaveLength(3)
     expect(wrapper.get<HTMLInputElement>('[data-test="bank-select"]').element.value).toBe(
       'BBVA México',
@@ -438,6 +440,7 @@ describe('a deposit on its way when the page was left', () => {
     screen: '/deposit',
     at: 1,
     load: 'an-earlier-load',
+    left: true,
   }
 
   it('is kept while the submission runs and goes with its answer', async () => {
@@ -450,11 +453,39 @@ describe('a deposit on its way when the page was left', () => {
     await wrapper.get('[data-test="deposit-submit"]').trigger('click')
     await flushPromises()
     const kept = JSON.parse(window.sessionStorage.getItem(KEY) ?? '{}') as Record<string, unknown>
-    expect(kept.deposit).toMatchObject({ kind: 'deposit', amount: 500, via: 'SPEI' })
+    // The screen is where a member whose session ends now comes back after the login.
+    expect(kept.deposit).toMatchObject({
+      kind: 'deposit',
+      amount: 500,
+      via: 'SPEI',
+      screen: '/deposit',
+    })
     submit.resolve(RENDER)
     await flushPromises()
     expect(window.sessionStorage.getItem(KEY)).toBeNull()
   })
+
+  it.each([
+    ['made', RENDER, 'Tu depósito de Mx$ 500.00 (SPEI) se creó. Vuelve a Depósito'],
+    ['of unknown outcome', ok(null), 'No pudimos confirmar tu depósito.'],
+  ])(
+    '%s after the member left the screen, is kept for the screen they are on',
+    async (_label, result, told) => {
+      window.sessionStorage.setItem('TOKEN', '__q_strn|t')
+      const submit = deferred<unknown>()
+      answer()
+      http.cashierPost.mockReturnValue(submit.promise)
+      const { wrapper, show } = await mountDeposit()
+      await typeAmount(wrapper, '500')
+      await wrapper.get('[data-test="deposit-submit"]').trigger('click')
+      await flushPromises()
+      await show(false)
+      submit.resolve(result)
+      await flushPromises()
+      const kept = JSON.parse(window.sessionStorage.getItem(KEY) ?? '{}') as Record<string, unknown>
+      expect(kept.deposit).toMatchObject({ kind: 'deposit', untold: expect.stringContaining(told) })
+    },
+  )
 
   it('is told once, with the deposit tab of the records', async () => {
     window.sessionStorage.setItem(KEY, JSON.stringify({ deposit: left }))

@@ -122,6 +122,8 @@ describe('choosing a channel', () => {
     const tiles = wrapper.findAll('[data-test="currency-tile"]')
     expect(tiles.map((t) => t.text())).toEqual(['MXN-EW', 'MXN'])
     expect(wrapper.get('[data-test="saved-heading"]').text()).toBe('Elegir eWallet Cuenta')
+    // Nothing was sent yet: nothing is "not known".
+    expect(wrapper.find('[data-test="result-unknown"]').exists()).toBe(false)
 
     await tiles[1].trigger('click')
     await flushPromises()
@@ -213,13 +215,22 @@ describe('withdrawing to a saved account', () => {
         ['withdrawPlatformId', '11'],
       ],
     ])
+    // The screen's reload fails and keeps the form as it was: the amount went with the
+    // success itself, so the form never invites the same money again.
+    answerGets({
+      '/session/nga/withdraw/entrance': { code: 500, message: 'x', data: null },
+      '/session/bankCard': ok([bbvaCard]),
+    })
+    const toast = vi.spyOn(Notify, 'create')
     answer.resolve(ok(null))
     await flushPromises()
-    // The screen loads afresh and the amount is empty again.
-    expect(wrapper.get<HTMLInputElement>('[data-test="amount"]').element.value).toBe('')
+    expect(toast.mock.calls.map(([options]) => (options as { message?: string }).message)).toEqual([
+      'Retiro Enviado con Éxito',
+    ])
     expect(
       http.get.mock.calls.filter(([p]) => p === '/session/nga/withdraw/entrance'),
     ).toHaveLength(2)
+    expect(wrapper.get<HTMLInputElement>('[data-test="amount"]').element.value).toBe('')
   })
 
   it('after a lost answer shows its one notice and no "after" picture, and never sends again', async () => {
@@ -281,6 +292,29 @@ describe('withdrawing to a saved account', () => {
     window.sessionStorage.clear()
   })
 
+  it('whose answer is lost after the screen has gone leaves its notice for the screen shown', async () => {
+    window.sessionStorage.setItem('TOKEN', '__q_strn|t')
+    const answer = deferred<unknown>()
+    http.post.mockReturnValue(answer.promise)
+    const { wrapper } = await mountView()
+    await typeAmount(wrapper, '300')
+    await wrapper.get('[data-test="withdraw-submit"]').trigger('click')
+    await flushPromises()
+    wrapper.unmount()
+    answer.reject(new DOMException('The operation timed out.', 'TimeoutError'))
+    await flushPromises()
+    const kept = JSON.parse(window.sessionStorage.getItem('MONEY_IN_FLIGHT') ?? '{}') as Record<
+      string,
+      unknown
+    >
+    expect(kept.withdrawal).toMatchObject({
+      amount: 300,
+      untold: i18n.global.t('notify.withdrawalResultUnknown'),
+    })
+    expect(useUserStore().balanceUnsettled).toBe(true)
+    window.sessionStorage.clear()
+  })
+
   it('sends nothing while the saved accounts of the channel are still loading', async () => {
     const cards = deferred<unknown>()
     answerGets({
@@ -336,7 +370,9 @@ describe('withdrawing to a new account', () => {
       '/session/nga/withdraw/entrance': ok({ withdraws: tree(wallet) }),
       '/session/bankCard': ok([]),
     })
-    http.post.mockResolvedValue(ok(null))
+    window.sessionStorage.setItem('TOKEN', '__q_strn|t')
+    const answer = deferred<unknown>()
+    http.post.mockReturnValue(answer.promise)
     const { wrapper } = await mountView()
     const number = wrapper.get<HTMLInputElement>('[data-test="account-number"]')
     expect(number.element.value).toBe('')
@@ -344,6 +380,14 @@ describe('withdrawing to a new account', () => {
     await wrapper.get('[data-test="quick-min"]').trigger('click')
     await wrapper.get('[data-test="withdraw-submit"]').trigger('click')
     await flushPromises()
+    // The trace of the withdrawal on its way names the channel, never the typed account.
+    const trace = window.sessionStorage.getItem('MONEY_IN_FLIGHT') ?? ''
+    expect(JSON.parse(trace)).toMatchObject({ withdrawal: { amount: 50, via: 'Mercado Pago' } })
+    expect(trace).not.toContain('5512345678')
+    answer.resolve(ok(null))
+    await flushPromises()
+    expect(window.sessionStorage.getItem('MONEY_IN_FLIGHT')).toBeNull()
+    window.sessionStorage.clear()
     expect(sent()).toEqual([
       '/session/withdrawAndBankCard',
       [

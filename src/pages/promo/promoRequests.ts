@@ -3,7 +3,6 @@ import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import { api, eventapi, isRefusal, ResultCode, type ApiEnvelope } from '@/boot/http'
 import { newRequestKey } from '@/boot/request-key'
-import { sessionEnded } from '@/boot/token'
 import { randomInt } from '@/boot/utils'
 import type { AppTabs, PromoBanner } from '@/types/lobby'
 import type {
@@ -67,18 +66,15 @@ export async function claimBonus(promoCode: string): Promise<ClaimResult> {
     )
   } catch (error) {
     if (isRefusal(error)) return { kind: 'refused', message: error.envelope.message ?? '' }
-    // The token could not be renewed: the server answered "expired" and did nothing,
-    // unless the session ended with it (then the member is told after the login).
+    // The token could not be renewed: the server answered "expired" and did nothing.
     if ((error as { name?: unknown } | null)?.name === 'RefreshFailedError') {
-      return sessionEnded() ? { kind: 'unknown' } : { kind: 'refused', message: '' }
+      return { kind: 'refused', message: '' }
     }
     return { kind: 'unknown' }
   }
-  // The session handling took over. The login dialog means refused before any credit;
-  // a session that ended leaves the outcome open, told once the member is back.
-  if (answer === undefined) {
-    return sessionEnded() ? { kind: 'unknown' } : { kind: 'refused', message: '' }
-  }
+  // The session handling took over on an answer that the session is gone (the login
+  // dialog, or its end): refused before any credit.
+  if (answer === undefined) return { kind: 'refused', message: '' }
   if (!isEnvelope(answer)) return { kind: 'unknown' }
   if (answer.code !== ResultCode.SUCCESS) return { kind: 'refused', message: answer.message }
   return {

@@ -133,6 +133,16 @@ export function useOlderWithdraw({ user, router, checks, onDone }: OlderWithdraw
     if (result.kind === 'done') onDone()
   }
 
+  /** Sends once; a lost answer leaves the balance shown in doubt until a read can know it. */
+  async function send(path: string, body: string, amount: string): Promise<void> {
+    const sentAt = Date.now()
+    const result = await sendOnce(path, body)
+    if (result.kind === 'unknown') {
+      user.markBalanceUnsettled({ kind: 'withdrawal', sentAt, amount: Number(amount) })
+    }
+    settle(result)
+  }
+
   async function sendSaved(): Promise<void> {
     if (!(await checks.amount()) || !(await checks.savedCard())) return
     if (firstFailure(olderAmountRules(bank.value), form.amount) !== true) return
@@ -144,7 +154,7 @@ export function useOlderWithdraw({ user, router, checks, onDone }: OlderWithdraw
     }
     Loading.show({ message: WITHDRAWING_TEXT })
     try {
-      settle(await sendOnce(WITHDRAW_PATH, formBody(body)))
+      await send(WITHDRAW_PATH, formBody(body), body.amount)
     } finally {
       Loading.hide()
     }
@@ -167,7 +177,7 @@ export function useOlderWithdraw({ user, router, checks, onDone }: OlderWithdraw
       withdrawCode: bank.value.code,
       amount: amountToSend(form.amount),
     }
-    settle(await sendOnce(WITHDRAW_WITH_NEW_ACCOUNT_PATH, formBody(body)))
+    await send(WITHDRAW_WITH_NEW_ACCOUNT_PATH, formBody(body), body.amount)
   }
 
   /** One withdrawal at a time, and none while the lists it is built from still load. */

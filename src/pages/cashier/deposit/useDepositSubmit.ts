@@ -15,10 +15,13 @@ import { chosenPrivilegeId, type PayTypeList } from './privileges'
 import { checkAmount, submitDeposit } from '@/composables/cashier/submission'
 import {
   AMOUNT_CHECK_LOST_TEXT,
+  depositCreatedText,
   PAYMENT_STILL_REFUSED_TEXT,
+  RESULT_UNKNOWN_TEXT,
   type WaitingDeposit,
 } from '@/composables/cashier/texts'
-import { noteSending, noteSettled } from '@/composables/moneyInFlight'
+import { noteEnded, noteSending } from '@/composables/moneyInFlight'
+import { useShown } from '@/composables/useShown'
 
 /** Where a member whose session ends during a deposit comes back to. */
 export const DEPOSIT_SCREEN = '/deposit'
@@ -74,6 +77,7 @@ export function useDepositSubmit(sources: DepositSubmitSources) {
   )
   /** The last submission's answer was lost: the member is pointed to the records. */
   const resultUnknown = ref(false)
+  const shown = useShown()
   const awaiting = shallowRef<AwaitingPayment | null>(null)
   /** A tap for another deposit while one waits for its payment: the member is asked first. */
   const askingAnother = ref(false)
@@ -140,7 +144,14 @@ export function useDepositSubmit(sources: DepositSubmitSources) {
       screen: DEPOSIT_SCREEN,
     })
     const outcome = await submitDeposit(buildDepositForm(state))
-    noteSettled('deposit')
+    // The screen's own word (its banner, the transfer details) has nobody to read it
+    // once the member has gone: the screen they are on says it.
+    let untold: string | null = null
+    if (!shown.value && outcome.kind === 'unknown') untold = RESULT_UNKNOWN_TEXT
+    if (!shown.value && outcome.kind === 'done') {
+      untold = depositCreatedText(tap.amount, tap.method.nodeName, user.currency.value)
+    }
+    noteEnded('deposit', outcome.kind, untold)
     // The banner under the button is the one message of a lost answer.
     resultUnknown.value = outcome.kind === 'unknown'
     if (outcome.kind === 'unknown') return false

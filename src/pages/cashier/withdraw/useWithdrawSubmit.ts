@@ -3,7 +3,8 @@ import { ref } from 'vue'
 import { t } from '@/boot/lang'
 import { notifyFailure, notifySuccess } from '@/boot/notify'
 import { useSingleSubmit } from '@/composables/useSingleSubmit'
-import { noteSending, noteSettled } from '@/composables/moneyInFlight'
+import { noteEnded, noteSending } from '@/composables/moneyInFlight'
+import { useShown } from '@/composables/useShown'
 import type { UserStore } from '@/stores'
 import type {
   NewAccountWithdrawForm,
@@ -74,6 +75,7 @@ export function useWithdrawSubmit(
   const { busy: submitting, submit } = useSingleSubmit()
   /** The last withdrawal's answer was lost: the screen's notice points to the records. */
   const resultUnknown = ref(false)
+  const shown = useShown()
 
   /** Sends one withdrawal with its trace, so that a page left meanwhile still tells of it. */
   async function send(
@@ -88,8 +90,15 @@ export function useWithdrawSubmit(
       via: channel.nodeName,
       screen: WITHDRAW_SCREEN,
     })
+    const sentAt = Date.now()
     const result = await request()
-    noteSettled('withdrawal')
+    if (result.kind === 'unknown') {
+      user.markBalanceUnsettled({ kind: 'withdrawal', sentAt, amount: Number(amount) })
+    }
+    // A success or a refusal is told by a toast wherever the member is; the screen's
+    // notice of a lost answer is not, once they have gone elsewhere.
+    const away = !shown.value && result.kind === 'unknown'
+    noteEnded('withdrawal', result.kind, away ? t('notify.withdrawalResultUnknown') : null)
     return result
   }
 
@@ -103,7 +112,6 @@ export function useWithdrawSubmit(
       // No picture of "after" that nobody confirmed: the balance shown is marked as
       // being checked, and the channel and form stay as the member left them.
       resultUnknown.value = true
-      user.markBalanceUnsettled()
     } else if (result.message) {
       notifyFailure(result.message)
     }

@@ -1,0 +1,75 @@
+// A money request whose answer never arrived may still be booked by the services
+// after the client stopped waiting: the client's time limit is shorter than theirs.
+// A balance read in that gap shows the money from before, which is not the truth
+// yet; only a read that can know it settles the doubt.
+import { config } from '@/config'
+
+export interface BalanceDoubt {
+  kind: 'withdrawal' | 'claim'
+  /** When the request went, in milliseconds since 1970 (this device's clock). */
+  sentAt: number
+  /** The amount the request moves; null for a claim, whose amount only its answer names. */
+  amount: number | null
+  /** The balance once the request is booked; null when it cannot be foreseen. */
+  expected: number | null
+  /** A read asked for from then on tells the truth: the services are done with the request. */
+  knownFrom: number
+}
+
+export interface BalanceRead {
+  /** When the read was asked for. */
+  askedAt: number
+  balance: number
+}
+
+const HALF_CENT = 0.005
+/** How far the records' clock may be from this device's. */
+const CLOCK_MARGIN_MS = 60_000
+
+export type DoubtfulRequest = Pick<BalanceDoubt, 'kind' | 'sentAt' | 'amount'>
+
+/**
+ * The doubt a request raises. `shown` is the balance on screen when it arose, from
+ * before the request; a withdrawal booked takes its amount off it.
+ */
+export function doubtOf(
+  request: DoubtfulRequest,
+  shown: number | null,
+  limitMs: number = config.serviceTimeLimitMs,
+): BalanceDoubt {
+  const foreseen = request.kind === 'withdrawal' && request.amount !== null && shown !== null
+  return {
+    ...request,
+    expected: foreseen ? shown - (request.amount ?? 0) : null,
+    knownFrom: request.sentAt + limitMs,
+  }
+}
+
+/**
+ * Whether a read tells what the request did: it was asked for after the services
+ * have finished with the request, or it shows the balance moved by the request.
+ */
+export function readSettles(doubt: BalanceDoubt, read: BalanceRead): boolean {
+  if (read.askedAt >= doubt.knownFrom) return true
+  return doubt.expected !== null && Math.abs(read.balance - doubt.expected) < HALF_CENT
+}
+
+/** A withdrawal record as its list shows it: the amount and the books' "YYYY-MM-DD HH:mm:ss" at UTC+08:00. */
+export interface ListedWithdrawal {
+  amount: number
+  date: string
+}
+
+function bookedAt(date: string): number {
+  return Date.parse(`${date.trim().replace(' ', 'T')}+08:00`)
+}
+
+/** Whether the withdrawal records list the withdrawal in doubt. */
+export function listedIn(doubt: BalanceDoubt, records: readonly ListedWithdrawal[]): boolean {
+  if (doubt.kind !== 'withdrawal' || doubt.amount === null) return false
+  return records.some(
+    (record) =>
+      Math.abs(Number(record.amount) - (doubt.amount ?? NaN)) < HALF_CENT &&
+      bookedAt(record.date) >= doubt.sentAt - CLOCK_MARGIN_MS,
+  )
+}
