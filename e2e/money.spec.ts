@@ -322,6 +322,11 @@ test.describe('a withdrawal of unknown outcome keeps the balance marked until a 
       await readBalance(page)
       await expect(pillMarked(page)).toHaveCount(0)
       await goInApp(page, withdrawal.path)
+      // The screen's own figures first, so the absent marks below say something.
+      await expect(page.locator(withdrawal.ready).first()).toBeVisible()
+      await expect(page.locator('[data-test="cash-balance"]')).toContainText(
+        late.fault.drop ? '1,234' : '634',
+      )
       await expect(page.locator('[data-test="withdrawable-unsettled"]')).toHaveCount(0)
       await expect(page.locator('[data-test="available-unsettled"]')).toHaveCount(0)
       await expect(
