@@ -6,6 +6,7 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { i18nNamedVueImports } from './vite-plugins/i18nNamedVueImports.ts'
 import { contentSecurityPolicy, policyHeaders } from './vite-plugins/contentSecurityPolicy.ts'
 import { pictureSprite } from './vite-plugins/pictureSprite.ts'
+import { preloadLobby } from './vite-plugins/preloadLobby.ts'
 import { dedupeTemplateImports } from './vite-plugins/templateImports.ts'
 import { readSettings } from './src/config.ts'
 
@@ -55,6 +56,7 @@ export default defineConfig(({ mode }) => {
       }),
       i18nNamedVueImports(),
       pictureSprite(spriteFolder, spritePictures),
+      preloadLobby('/src/pages/home/HomePage.vue'),
       contentSecurityPolicy(settings),
       policyHeaders(settings),
     ],

@@ -40,6 +40,30 @@ test('a cold visit of "/" talks to no host but our own and the configured servic
   expect(errors).toEqual([])
 })
 
+test('a cold visit of "/" asks for every address once, the page icon included', async ({
+  page,
+}) => {
+  // The browser's own requests (the page icon) pass by the page's request events.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  const asked: string[] = []
+  cdp.on('Network.requestWillBeSent', ({ request }) => {
+    const url = new URL(request.url)
+    if (url.protocol.startsWith('http'))
+      asked.push(`${request.method} ${url.pathname}${url.search}`)
+  })
+  const report = page.waitForRequest(/\/memberStatistics\/submit$/, { timeout: 15000 })
+  await page.goto('/')
+  await report
+  await page.waitForLoadState('networkidle')
+
+  await expect(page).toHaveURL(/\/home$/)
+  expect(asked.filter((entry) => entry === 'GET /favicon.ico')).toHaveLength(1)
+  // The lobby reads its hot list under two cache keys, a request for each.
+  const twice = asked.filter((entry, index) => asked.indexOf(entry) !== index)
+  expect(twice).toEqual(['GET /svc/api/platformGamesByLabelV1?gameLabel=HOT&device=MOBILE'])
+})
+
 test('the app runs under its content policy without a violation, and the policy holds', async ({
   page,
 }) => {

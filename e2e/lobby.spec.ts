@@ -5,6 +5,7 @@ import {
   openSignedIn,
   resetStandIn,
   signInBeforeLoad,
+  touchSwipe,
   watchConsole,
 } from './support'
 
@@ -190,6 +191,82 @@ test('an ordinary member’s lobby asks for the unread total on every showing an
   await page.waitForTimeout(300)
   await page.screenshot({ path: 'test-results-lobby/member-home.png' })
   await expectNoBrokenPictures(page)
+  expect(errors).toEqual([])
+})
+
+test('the slider takes over from the plain first banner in place, then swipes, moves on by itself and opens a slide', async ({
+  page,
+}) => {
+  const errors = watchConsole(page)
+  // The slider's code is held back, so the first banner is seen without it.
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/swiperKit-[^/]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.addInitScript(() => {
+    const shifts: number[] = []
+    ;(window as unknown as { shifts: number[] }).shifts = shifts
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+        shifts.push(entry.value)
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await page.goto('/home')
+  const carousel = page.locator('[data-test="banner-carousel"]')
+  const pictures = carousel.locator('img')
+  await expect(page.locator('[data-test="banner-skeleton"]')).toHaveCount(0)
+  await expect(pictures).toHaveCount(1)
+  await expect(pictures.first()).toHaveAttribute('src', /bienvenida/)
+  await expect(carousel).not.toHaveClass(/swiper-initialized/)
+  const plain = await pictures.first().boundingBox()
+  // Within the page's margins, as far from the right edge as from the left.
+  const viewport = page.viewportSize()?.width ?? 0
+  expect(
+    Math.abs(viewport - ((plain?.x ?? 0) + (plain?.width ?? 0)) - (plain?.x ?? 0)),
+  ).toBeLessThan(1)
+
+  release()
+  await expect(carousel).toHaveClass(/swiper-initialized/)
+  const slide = (index: number) => carousel.locator(`[data-swiper-slide-index="${index}"]`)
+  const current = carousel.locator('.swiper-slide-active')
+  const marks = carousel.locator('.swiper-pagination-bullet')
+  await expect(current).toHaveAttribute('data-swiper-slide-index', '0')
+  // The same picture in the same place: nothing moved when the slider came (the
+  // slider sizes its slides in whole pixels, a fraction off the plain picture's box).
+  const taken = await current.locator('img').boundingBox()
+  for (const side of ['x', 'y', 'width', 'height'] as const) {
+    expect(Math.abs((taken?.[side] ?? NaN) - (plain?.[side] ?? NaN))).toBeLessThan(1)
+  }
+  await expect(marks).toHaveCount(10)
+  const shifted = await page.evaluate(() =>
+    (window as unknown as { shifts: number[] }).shifts.reduce((sum, value) => sum + value, 0),
+  )
+  expect(shifted).toBeLessThanOrEqual(0.02)
+
+  // Backwards from the first banner comes the last one, then forwards again.
+  await marks.first().click()
+  await expect(current).toHaveAttribute('data-swiper-slide-index', '0')
+  await touchSwipe(page, carousel, 200)
+  await expect(current).toHaveAttribute('data-swiper-slide-index', '9')
+  await touchSwipe(page, carousel, -200)
+  await touchSwipe(page, carousel, -200)
+  await expect(current).toHaveAttribute('data-swiper-slide-index', '1')
+  await expect(slide(1).locator('img')).toHaveAttribute('src', /deportes-saba/)
+
+  // The wait is counted from the swipe: still there after a second, moved on by itself later.
+  await page.waitForTimeout(1000)
+  await expect(current).toHaveAttribute('data-swiper-slide-index', '1')
+  await expect(current).toHaveAttribute('data-swiper-slide-index', '2', { timeout: 5000 })
+  await expect(carousel.locator('.swiper-pagination-bullet-active')).toHaveCount(1)
+  await expect(marks.nth(2)).toHaveClass(/swiper-pagination-bullet-active/)
+
+  // A mark shows its banner; a tap on it opens what it leads to (for a visitor, the login).
+  await marks.nth(BANNER.aviator).click()
+  await expect(current).toHaveAttribute('data-swiper-slide-index', String(BANNER.aviator))
+  await current.click()
+  await expect(page).toHaveURL(/\/login\?redirect=(%2F|\/)home$/)
   expect(errors).toEqual([])
 })
 

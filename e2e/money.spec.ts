@@ -322,6 +322,11 @@ test.describe('a withdrawal of unknown outcome keeps the balance marked until a 
       await readBalance(page)
       await expect(pillMarked(page)).toHaveCount(0)
       await goInApp(page, withdrawal.path)
+      // The screen's own figures first, so the absent marks below say something.
+      await expect(page.locator(withdrawal.ready).first()).toBeVisible()
+      await expect(page.locator('[data-test="cash-balance"]')).toContainText(
+        late.fault.drop ? '1,234' : '634',
+      )
       await expect(page.locator('[data-test="withdrawable-unsettled"]')).toHaveCount(0)
       await expect(page.locator('[data-test="available-unsettled"]')).toHaveCount(0)
       await expect(
@@ -330,6 +335,51 @@ test.describe('a withdrawal of unknown outcome keeps the balance marked until a 
       expect(errors.filter((line) => !/Failed to load resource|ERR_EMPTY/.test(line))).toEqual([])
     })
   }
+})
+
+test('a withdrawal of unknown outcome keeps the balance marked across a reload, until its amount is seen', async ({
+  page,
+  request,
+}) => {
+  const withdrawal = kinds[1]
+  const errors = watchConsole(page)
+  await signInBeforeLoad(page, request)
+  await page.clock.install()
+  await page.goto(withdrawal.path)
+  await expect(page.locator(withdrawal.ready).first()).toBeVisible()
+  // Booked seconds after the client stopped waiting: the reload reads the balance before.
+  await addFault(request, { path: withdrawal.sent, times: 1, delayMs: 10_000 })
+  await withdrawal.send(page)
+  await expect.poll(async () => (await loggedRequests(request, withdrawal.sent)).length).toBe(1)
+  await page.clock.fastForward(30_000)
+  await expect(page.locator('[data-test="result-unknown"]')).toContainText(withdrawal.unknown)
+
+  // The lobby, reloaded: a fresh start that reads the balance while it may still be booked.
+  await goInApp(page, '/home')
+  await expect(pillMarked(page)).toBeVisible()
+  const reads = (await loggedRequests(request, '/svc/api/session/balance')).length
+  await page.reload()
+  await expect
+    .poll(async () => (await loggedRequests(request, '/svc/api/session/balance')).length)
+    .toBeGreaterThan(reads)
+  await expect(pill(page)).toContainText('Mx$ 1,234')
+  await expect(pillMarked(page)).toBeVisible()
+  expect(await balanceOf(request)).toBe(BALANCE_BEFORE)
+  await expect(page.locator('[data-test="first-screen"]')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('lobby-reloaded-unsettled.png') })
+
+  await expect.poll(() => balanceOf(request), { timeout: 15_000 }).toBe(BALANCE_BEFORE - 600)
+  await readBalance(page)
+  await expect(pill(page)).toContainText('Mx$ 634')
+  await expect(pillMarked(page)).toHaveCount(0)
+  // Settled, it stays so after the next reload, on the withdraw screen too.
+  await page.reload()
+  await expect(pill(page)).toContainText('Mx$ 634')
+  await expect(pillMarked(page)).toHaveCount(0)
+  await goInApp(page, withdrawal.path)
+  await expect(page.locator(withdrawal.ready).first()).toBeVisible()
+  await expect(page.locator('[data-test="withdrawable-unsettled"]')).toHaveCount(0)
+  expect(errors.filter((line) => !/Failed to load resource|ERR_EMPTY/.test(line))).toEqual([])
 })
 
 test.describe('a claim answered after the member went back is told on the screen they are on', () => {

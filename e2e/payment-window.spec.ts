@@ -114,6 +114,18 @@ test('an opened payment window is told on the deposit screen, and a second depos
   await page.bringToFront()
   await page.screenshot({ path: test.info().outputPath('payment-window-opened.png') })
 
+  // Closed by mistake: the notice opens the same order's page again, cut off from the client.
+  await opened.close()
+  const reopened = page.waitForEvent('popup')
+  await notice.locator('[data-test="open-payment"]').click()
+  const again = await reopened
+  await again.waitForURL(/\/svc\/site\/display\?orderNo=\w+&payResultType=GET_SUBMIT$/)
+  expect(again.url()).toBe(opened.url())
+  expect(await again.evaluate(() => window.opener)).toBeNull()
+  await expect(notice).toHaveAttribute('data-state', 'opened')
+  expect(await submissions(request)).toBe(1)
+  await page.bringToFront()
+
   // A second tap asks first; cancelled, it sends nothing.
   const submit = page.locator('[data-test="deposit-submit"]')
   const ask = page.locator('[data-test="another-deposit"]')
@@ -134,4 +146,39 @@ test('an opened payment window is told on the deposit screen, and a second depos
   await expect.poll(() => submissions(request)).toBe(2)
   await expect(notice).toHaveAttribute('data-state', 'opened')
   expect(errors).toEqual([])
+})
+
+test.describe('a browser whose payment opens without a tie back', () => {
+  // Not WebKit-based: the payment page opens as a window that cannot reach the client.
+  test.use({
+    userAgent: 'Mozilla/5.0 (Android 14; Mobile; rv:124.0) Gecko/124.0 Firefox/124.0',
+  })
+
+  test('a late answer whose window the blocker refused unseen can still be paid from the screen', async ({
+    page,
+    request,
+  }) => {
+    const errors = await openSignedIn(page, request, '/deposit')
+    await addFault(request, { path: SUBMIT, delayMs: LATE_MS, times: 1 })
+    let popups = 0
+    page.on('popup', () => (popups += 1))
+    await depositWith(page, 'OXXO', '300')
+    await answerGone(request)
+
+    // Such a window gives no word of a refusal: the screen can only take it as opened.
+    const notice = waiting(page)
+    await expect(notice).toHaveAttribute('data-state', 'opened')
+    expect(popups).toBe(0)
+    const open = notice.locator('[data-test="open-payment"]')
+    await expect(open).toContainText('Abrir la página de pago')
+    await page.screenshot({ path: test.info().outputPath('in-place-window-unseen.png') })
+
+    const popup = page.waitForEvent('popup')
+    await open.click()
+    const opened = await popup
+    await opened.waitForURL(/\/svc\/site\/display\?orderNo=\w+&payResultType=GET_SUBMIT$/)
+    expect(await opened.evaluate(() => window.opener)).toBeNull()
+    expect(await submissions(request)).toBe(1)
+    expect(errors).toEqual([])
+  })
 })

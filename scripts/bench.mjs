@@ -14,6 +14,12 @@ import { gzipSync } from 'node:zlib'
 import lighthouse from 'lighthouse'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+// The bench's own audit, beside Lighthouse's: the longest tasks before the largest paint.
+const TASKS_AUDIT = 'tasks-before-lcp'
+const lighthouseConfig = {
+  extends: 'lighthouse:default',
+  audits: [resolve('scripts/bench-tasks-audit.mjs')],
+}
 const base = Number(process.env.BENCH_PORT_BASE ?? 10450)
 const ports = { standIn: base, app: base + 1, baseline: base + 2, browser: base + 3 }
 const appDir = resolve('dist-bench')
@@ -169,6 +175,11 @@ function figures(lhr, origin, dir) {
         items.filter((item) => /^https?:/.test(item.url)).map((item) => new URL(item.url).host),
       ),
     ],
+    tasksBeforeLcp: (lhr.audits[TASKS_AUDIT]?.details?.items ?? []).map((task) => ({
+      script: task.url.split('/').pop() || task.url,
+      at: task.startTime,
+      ms: task.duration,
+    })),
     // Main-thread time by script, the three costliest, to show where blocking time goes.
     scripts: (lhr.audits['bootup-time']?.details?.items ?? [])
       .slice(0, 3)
@@ -260,12 +271,17 @@ for (let run = 0; run < RUNS; run += 1) {
   const order = run % 2 ? ['baseline', 'app'] : ['app', 'baseline']
   for (const name of order) {
     const target = targets[name]
-    const result = await lighthouse(`${target.origin}/`, {
-      port: ports.browser,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices'],
-    })
+    const result = await lighthouse(
+      `${target.origin}/`,
+      {
+        port: ports.browser,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+        onlyAudits: [TASKS_AUDIT],
+      },
+      lighthouseConfig,
+    )
     if (!result?.lhr || result.lhr.runtimeError) {
       console.error(`Lighthouse failed on the ${name}: ${result?.lhr?.runtimeError?.message}`)
       for (const server of servers) console.error(`--- ${server.name}\n${server.output}`)
@@ -331,6 +347,12 @@ console.log(
 )
 console.log(`  hosts                ${last.hosts.join(', ')}`)
 console.log(`  main thread by file  ${last.scripts.join(', ')}`)
+console.log('  longest tasks before the LCP, at the preset CPU speed:')
+for (const task of last.tasksBeforeLcp.slice(0, 5)) {
+  console.log(
+    `    ${`${Math.round(task.ms)} ms`.padStart(8)}  ${task.script} (at ${Math.round(task.at)} ms)`,
+  )
+}
 console.log(`  accessibility ${last.a11y}: ${last.a11yFindings.join(', ') || 'no findings'}`)
 console.log(
   `  best practices ${last.bestPractices}: ${last.bestPracticeFindings.join(', ') || 'no findings'}`,

@@ -120,11 +120,14 @@ describe('app-download banner', () => {
     const { wrapper } = await mountBoard(path, { token })
     setPageUrl(pageUrl)
     expect(wrapper.find('[data-test="download-banner"]').exists()).toBe(shown)
-    // The address is asked for whoever looks, member or visitor.
-    expect(http.get).toHaveBeenCalledWith(
-      '/app/download/affiliate/url?siteCode=QVT&affiliateCode=285026',
-      undefined,
-      { quiet: true },
+    // The address is asked for whoever looks, member or visitor, once the first
+    // screen has painted.
+    await vi.waitFor(() =>
+      expect(http.get).toHaveBeenCalledWith(
+        '/app/download/affiliate/url?siteCode=QVT&affiliateCode=285026',
+        undefined,
+        { quiet: true },
+      ),
     )
   })
 

@@ -15,7 +15,7 @@ import { startReveal } from '@/composables/reveal'
 import { config } from '@/config'
 import { loginSid } from '@/pages/auth/deviceSid'
 import { attribution } from '@/platform/attribution'
-import { deviceFingerprint } from '@/platform/fingerprint'
+import { deviceFingerprint, warmFingerprint } from '@/platform/fingerprint'
 import { shell } from '@/platform/shell'
 import { useUserStore } from '@/stores'
 import { useUiStore } from '@/stores/ui-store'
@@ -206,4 +206,7 @@ export function runMountStep(replace: (path: string) => unknown): void {
   }
   watchVisibility()
   startStatistics()
+  // The reports need the fingerprint from the first one on; its library starts in
+  // the first idle moment after the first paint rather than when the report is due.
+  warmFingerprint()
 }

@@ -21,18 +21,24 @@ function runIdle(): void {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
+/** The library as it is bundled: its sources, and its agent for a version without them. */
 function fakeLibrary(components: Record<string, { value: unknown }>) {
   const agent = { get: vi.fn(async () => ({ components })) }
+  const collect = vi.fn(async () => components)
   return {
     agent,
+    collect,
     library: {
+      sources: { canvas: () => 1 },
+      prepareForSources: vi.fn(async () => undefined),
+      loadSources: vi.fn(() => collect),
       load: vi.fn(async () => agent),
       hashComponents: (parts: Record<string, unknown>) => Object.keys(parts).sort().join('+'),
     },
   }
 }
 
-async function freshAdapter(fake: ReturnType<typeof fakeLibrary>) {
+async function freshAdapter(fake: { library: object }) {
   vi.resetModules()
   const adapter = await import('./fingerprint')
   const loader = vi
@@ -54,11 +60,11 @@ afterEach(() => {
 })
 
 describe('deviceFingerprint', () => {
-  it('loads the library only after a painted frame and an idle moment, with monitoring off', async () => {
+  it('starts the library unasked, after a painted frame and an idle moment, each source in a task of its own', async () => {
     const fake = fakeLibrary({ canvas: { value: 1 }, timezone: { value: 'x' } })
-    const { deviceFingerprint, loader } = await freshAdapter(fake)
+    const { deviceFingerprint, warmFingerprint, loader } = await freshAdapter(fake)
 
-    const hash = deviceFingerprint()
+    warmFingerprint()
     await settle()
     expect(loader).not.toHaveBeenCalled()
     runFrame() // the first frame's callback runs before it paints
@@ -68,13 +74,39 @@ describe('deviceFingerprint', () => {
     await settle()
     expect(loader).not.toHaveBeenCalled()
     runIdle()
-
-    expect(await hash).toBe('canvas')
+    await settle()
     expect(loader).toHaveBeenCalledTimes(1)
+    expect(fake.library.prepareForSources).toHaveBeenCalled()
+    // A release of the page after every source, not after every 16 ms of them.
+    expect(fake.library.loadSources).toHaveBeenCalledWith(
+      fake.library.sources,
+      { cache: {}, debug: false },
+      [],
+      0,
+    )
+
+    expect(await deviceFingerprint()).toBe('canvas')
+    expect(loader).toHaveBeenCalledTimes(1)
+    // Its agent, with the monitoring that reports to the maker's host, is never made.
+    expect(fake.library.load).not.toHaveBeenCalled()
+  })
+
+  it('uses the whole agent, with monitoring off, of a version without its sources to hand', async () => {
+    const fake = fakeLibrary({ fonts: { value: 2 }, timeZoneOffset: { value: 1 } })
+    const { loadSources: _gone, ...withoutSources } = fake.library
+    const { deviceFingerprint } = await freshAdapter({ library: withoutSources })
+    const hash = deviceFingerprint()
+    await settle()
+    runFrame()
+    runFrame()
+    await settle()
+    runIdle()
+
+    expect(await hash).toBe('fonts')
     expect(fake.library.load).toHaveBeenCalledWith({ monitoring: false })
   })
 
-  it('loads the agent once per page load and takes the components afresh each time', async () => {
+  it('loads the library once per page load and takes the components afresh each time', async () => {
     const fake = fakeLibrary({ fonts: { value: 2 } })
     const { deviceFingerprint, loader } = await freshAdapter(fake)
     const first = deviceFingerprint()
@@ -87,8 +119,8 @@ describe('deviceFingerprint', () => {
     await deviceFingerprint()
 
     expect(loader).toHaveBeenCalledTimes(1)
-    expect(fake.library.load).toHaveBeenCalledTimes(1)
-    expect(fake.agent.get).toHaveBeenCalledTimes(2)
+    expect(fake.library.loadSources).toHaveBeenCalledTimes(1)
+    expect(fake.collect).toHaveBeenCalledTimes(2)
   })
 
   it('in a tab that gets no frames, loads after the longest wait; a failed load is tried again', async () => {

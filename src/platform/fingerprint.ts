@@ -1,6 +1,6 @@
 // The browser fingerprint that stands in for a device id when the attribution
-// service has given none. The library is loaded on first use only, never before
-// the first paint, and once per page load.
+// service has given none. The library is loaded once per page load, never before
+// the first paint, starts in an idle moment and works a source at a time.
 import { idleAfterFirstPaint } from './idle'
 
 /** Components as the library reports them, by name. */
@@ -17,25 +17,41 @@ export interface FingerprintSource {
 const LEFT_OUT = ['timezone', 'timeZoneOffset']
 
 type Library = typeof import('@fingerprintjs/fingerprintjs')
-type Agent = Awaited<ReturnType<Library['load']>>
+type Collect = () => Promise<FingerprintComponents>
 
 /** Where the library comes from; tests watch it. */
 export const fingerprintLibrary = {
   load: (): Promise<Library> => import('@fingerprintjs/fingerprintjs'),
 }
 
-let loading: Promise<{ library: Library; agent: Agent }> | undefined
+// The library's own agent runs its sources in batches of about 16 ms before it lets
+// the page go on; at a phone's speed a batch is a long task. Run one by one, each
+// source takes a task of its own, and only the costliest single source is long.
+const EACH_SOURCE_ALONE_MS = 0
 
-async function startAgent(): Promise<{ library: Library; agent: Agent }> {
+async function startCollector(): Promise<{ library: Library; collect: Collect }> {
   await idleAfterFirstPaint()
   const library = await fingerprintLibrary.load()
-  // Its monitoring would report some loads to the library maker's host; nothing
-  // but our own services may hear from this page.
-  return { library, agent: await library.load({ monitoring: false }) }
+  const { loadSources, prepareForSources, sources } = library
+  if (typeof loadSources === 'function' && typeof prepareForSources === 'function' && sources) {
+    // The same pause before the sources, and the same sources, as the library's load().
+    await prepareForSources()
+    const collect = loadSources(sources, { cache: {}, debug: false }, [], EACH_SOURCE_ALONE_MS)
+    return { library, collect: collect as unknown as Collect }
+  }
+  // A version without those parts: its agent, whole. Its monitoring would report some
+  // loads to the library maker's host; nothing but our own services may hear from this page.
+  const agent = await library.load({ monitoring: false })
+  return {
+    library,
+    collect: async () => (await agent.get()).components as unknown as FingerprintComponents,
+  }
 }
 
-function loadAgent(): Promise<{ library: Library; agent: Agent }> {
-  loading ??= startAgent()
+let loading: Promise<{ library: Library; collect: Collect }> | undefined
+
+function loadCollector(): Promise<{ library: Library; collect: Collect }> {
+  loading ??= startCollector()
   const current = loading
   // A failed load is tried again next time instead of failing for ever.
   current.catch(() => {
@@ -44,14 +60,21 @@ function loadAgent(): Promise<{ library: Library; agent: Agent }> {
   return current
 }
 
+/**
+ * Starts the library once the page has painted and the browser is idle, so the
+ * first fingerprint a request waits for is mostly taken already; nothing waits on it.
+ */
+export function warmFingerprint(): void {
+  if (!override) loadCollector().catch(() => undefined)
+}
+
 let libraryRef: Library | undefined
 
 const bundled: FingerprintSource = {
   async components() {
-    const { library, agent } = await loadAgent()
+    const { library, collect } = await loadCollector()
     libraryRef = library
-    const result = await agent.get()
-    return result.components as unknown as FingerprintComponents
+    return collect()
   },
   hash(components) {
     if (!libraryRef) throw new Error('fingerprint library not loaded')

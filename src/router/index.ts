@@ -17,3 +17,16 @@ export function createAppRouter(): Router {
   setSessionEndReturn(() => sessionEndReturn(router.currentRoute.value.fullPath))
   return router
 }
+
+/**
+ * Gives a visit of the site's root the address the route table sends it to, before
+ * the page has finished loading: the browser asks for the page's icon anew for each
+ * address the page takes, so the router's own redirect, later, made it ask twice.
+ */
+export function settleRootAddress(): void {
+  const { pathname, search, hash } = window.location
+  if (pathname !== '/') return
+  const target = routes.find((route) => route.path === '/')?.redirect
+  if (typeof target !== 'string') return
+  window.history.replaceState(window.history.state, '', `${target}${search}${hash}`)
+}

@@ -42,6 +42,8 @@ export const storageKeys = {
   rememberedLogin: entry('userpass', 'local', 'text'),
   /** The money requests on their way (deposit, withdrawal, claim), as JSON by kind. */
   moneyInFlight: entry('MONEY_IN_FLIGHT', 'session', 'text'),
+  /** The money requests whose outcome is not known, as a JSON list: the balance stays marked. */
+  balanceDoubts: entry('BALANCE_DOUBTS', 'session', 'text'),
 } as const
 
 /**

@@ -3,6 +3,7 @@
 // A balance read in that gap shows the money from before, which is not the truth
 // yet; only a read that can know it settles the doubt.
 import { config } from '@/config'
+import { storageKeys } from '@/storage/keys'
 
 export interface BalanceDoubt {
   kind: 'withdrawal' | 'claim'
@@ -72,4 +73,48 @@ export function listedIn(doubt: BalanceDoubt, records: readonly ListedWithdrawal
       Math.abs(Number(record.amount) - (doubt.amount ?? NaN)) < HALF_CENT &&
       bookedAt(record.date) >= doubt.sentAt - CLOCK_MARGIN_MS,
   )
+}
+
+// The doubts outlive a reload of the page: the services may still be booking the
+// request, and a fresh start would otherwise show the balance from before as known.
+// A tab opened as a copy of this one shows the same member's balance, so the same
+// doubt rightly holds there too.
+const DOUBTS_KEY = storageKeys.balanceDoubts.key
+
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value)
+const isAmount = (value: unknown): boolean => value === null || isNumber(value)
+
+function isDoubt(value: unknown): value is BalanceDoubt {
+  const doubt = value as Partial<BalanceDoubt> | null
+  return (
+    typeof doubt === 'object' &&
+    doubt !== null &&
+    (doubt.kind === 'withdrawal' || doubt.kind === 'claim') &&
+    isNumber(doubt.sentAt) &&
+    isNumber(doubt.knownFrom) &&
+    isAmount(doubt.amount) &&
+    isAmount(doubt.expected)
+  )
+}
+
+/** The doubts this tab kept, as a page load starts. */
+export function storedDoubts(): BalanceDoubt[] {
+  try {
+    const parsed: unknown = JSON.parse(window.sessionStorage.getItem(DOUBTS_KEY) ?? '[]')
+    return Array.isArray(parsed) ? parsed.filter(isDoubt) : []
+  } catch {
+    return []
+  }
+}
+
+/** Keeps the doubts for the next load of this tab, and gives them back. */
+export function storeDoubts(doubts: BalanceDoubt[]): BalanceDoubt[] {
+  try {
+    if (doubts.length) window.sessionStorage.setItem(DOUBTS_KEY, JSON.stringify(doubts))
+    else window.sessionStorage.removeItem(DOUBTS_KEY)
+  } catch {
+    // Storage refused: the mark holds for this load only.
+  }
+  return doubts
 }

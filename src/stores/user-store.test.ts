@@ -93,6 +93,7 @@ beforeEach(() => {
   setShellForTests(undefined)
   sessionStorage.removeItem('TOKEN')
   sessionStorage.removeItem('READ_MAIL_IDS')
+  sessionStorage.removeItem('BALANCE_DOUBTS')
   localStorage.clear()
   seen = []
 })
@@ -435,6 +436,40 @@ describe('a balance in doubt after a money request of unknown outcome', () => {
     release()
     await early
     expect(user.balanceUnsettled).toBe(true)
+  })
+
+  it('outlives a reload of the page until a read that can know settles it', async () => {
+    const user = useUserStore()
+    await readAt(user, SENT, 1234.99)
+    user.markBalanceUnsettled({ kind: 'withdrawal', sentAt: SENT, amount: 600 })
+    user.markBalanceUnsettled({ kind: 'claim', sentAt: SENT + 1_000, amount: null })
+
+    // The next load of the page starts with a store of its own.
+    setActivePinia(createPinia())
+    const reloaded = useUserStore()
+    expect(reloaded.balanceUnsettled).toBe(true)
+    await readAt(reloaded, SENT + 33_000, 1234.99)
+    expect(reloaded.balanceDoubts).toHaveLength(2)
+    // The withdrawal's amount moved: only the claim is left, and so after the next reload.
+    await readAt(reloaded, SENT + 37_000, 634.99)
+    setActivePinia(createPinia())
+    expect(useUserStore().balanceDoubts).toMatchObject([{ kind: 'claim' }])
+    await readAt(useUserStore(), SENT + 1_000 + LIMIT, 634.99)
+    setActivePinia(createPinia())
+    expect(useUserStore().balanceUnsettled).toBe(false)
+    expect(sessionStorage.getItem('BALANCE_DOUBTS')).toBeNull()
+  })
+
+  it.each([
+    ['not JSON', '{'],
+    ['not a list', '{"kind":"claim"}'],
+    [
+      'entries of another shape',
+      '[{"kind":"deposit","sentAt":1,"knownFrom":2,"amount":null,"expected":null},{"kind":"claim","sentAt":"1"}]',
+    ],
+  ])('starts with the balance known when what is kept is %s', (_label, kept) => {
+    sessionStorage.setItem('BALANCE_DOUBTS', kept)
+    expect(useUserStore().balanceUnsettled).toBe(false)
   })
 
   it('is settled by withdrawal records that list it, with a fresh read', async () => {

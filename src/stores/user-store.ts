@@ -14,6 +14,8 @@ import {
   doubtOf,
   listedIn,
   readSettles,
+  storedDoubts,
+  storeDoubts,
   type BalanceDoubt,
   type DoubtfulRequest,
   type ListedWithdrawal,
@@ -137,7 +139,7 @@ export const useUserStore = defineStore('userStore', {
     memberType: '',
     balance: 0,
     balanceKnown: false,
-    balanceDoubts: [],
+    balanceDoubts: storedDoubts(),
     token: readStoredToken(),
     vip: '',
     evip: '',
@@ -260,13 +262,15 @@ export const useUserStore = defineStore('userStore', {
       this.balance = Number(answer.data) || 0
       this.balanceKnown = true
       const read = { askedAt, balance: this.balance }
-      this.balanceDoubts = this.balanceDoubts.filter((doubt) => !readSettles(doubt, read))
+      this.balanceDoubts = storeDoubts(
+        this.balanceDoubts.filter((doubt) => !readSettles(doubt, read)),
+      )
     },
 
     /** A money request ended without a known outcome: the balance shown is to be checked. */
     markBalanceUnsettled(request: DoubtfulRequest): void {
       const shown = this.balanceKnown ? this.balance : null
-      this.balanceDoubts = [...this.balanceDoubts, doubtOf(request, shown)]
+      this.balanceDoubts = storeDoubts([...this.balanceDoubts, doubtOf(request, shown)])
     },
 
     /**
@@ -276,11 +280,12 @@ export const useUserStore = defineStore('userStore', {
     settleByRecords(records: readonly ListedWithdrawal[]): void {
       const now = Date.now()
       let listed = false
-      this.balanceDoubts = this.balanceDoubts.map((doubt) => {
+      const doubts = this.balanceDoubts.map((doubt) => {
         if (doubt.knownFrom <= now || !listedIn(doubt, records)) return doubt
         listed = true
         return { ...doubt, knownFrom: now }
       })
+      this.balanceDoubts = storeDoubts(doubts)
       if (listed) this.getBalance().catch(() => undefined)
     },
 

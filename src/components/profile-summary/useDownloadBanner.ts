@@ -3,6 +3,7 @@ import { useRoute } from 'vue-router'
 import { api } from '@/boot/http'
 import { isNativeApp, isStandaloneWebApp } from '@/boot/utils'
 import { config } from '@/config'
+import { idleAfterFirstPaint } from '@/platform/idle'
 import { safeHttpUrl } from '@/safety/safe-url'
 import { useUserStore } from '@/stores'
 
@@ -64,7 +65,9 @@ export function useDownloadBanner() {
   }
 
   onMounted(() => {
-    void loadUrl()
+    // Only a tap on the banner needs the address: asked before the first screen has
+    // painted, it would queue with the requests that screen waits for.
+    void idleAfterFirstPaint().then(loadUrl)
     decide()
   })
 

@@ -57,7 +57,7 @@ describe('following a payment plan', () => {
       result,
       browser,
     )
-    expect(outcome).toEqual({ kind: 'opened' })
+    expect(outcome).toEqual({ kind: 'opened', open: expect.any(Function) })
     expect(seen).toEqual(['blank', 'store formDetails'])
     expect(popup.opener).toBeNull()
     expect(popup.location.href).toBe('https://gw.example.mx/pay')
@@ -67,13 +67,13 @@ describe('following a payment plan', () => {
     [
       'in place',
       { kind: 'inPlace', storeResponse: true, move: { kind: 'newWindow', url: 'https://gw/pay' } },
-      { kind: 'opened' },
+      { kind: 'opened', open: expect.any(Function) },
       ['detached https://gw/pay'],
     ],
     [
       'in a new window',
       { kind: 'window', target: '_blank', storeForm: true, url: 'https://gw/pay' },
-      { kind: 'opened' },
+      { kind: 'opened', open: expect.any(Function) },
       ['blank'],
     ],
   ] as const)(
@@ -86,6 +86,33 @@ describe('following a payment plan', () => {
       expect(followPayment(plan, form, result, browser)).toEqual(expected)
       expect(seen).toEqual(opened)
       if (plan.kind === 'window') expect(popup.location.href).toBe('https://gw/pay')
+    },
+  )
+
+  it.each([
+    [
+      'in place',
+      { kind: 'inPlace', storeResponse: false, move: { kind: 'newWindow', url: 'https://gw/pay' } },
+      ['store formDetails', 'detached https://gw/pay', 'detached https://gw/pay'],
+    ],
+    [
+      'in a new window',
+      { kind: 'window', target: '_blank', storeForm: false, url: 'https://gw/pay' },
+      ['blank', 'blank'],
+    ],
+  ] as const)(
+    'an opened payment opens %s again, the same page cut off',
+    (_label, plan, seenThen) => {
+      const { browser, seen, popup } = fakeBrowser()
+      const outcome = followPayment(plan, form, result, browser)
+      if (outcome.kind !== 'opened') throw new Error(`opened, not ${outcome.kind}`)
+      popup.opener = {}
+      popup.location.href = 'about:blank'
+      expect(outcome.open()).toBe(true)
+      expect(seen).toEqual(seenThen)
+      if (plan.kind === 'window') {
+        expect(popup).toEqual({ opener: null, location: { href: 'https://gw/pay' } })
+      }
     },
   )
 

@@ -26,8 +26,13 @@ export type FollowOutcome =
   | { kind: 'details'; values: string[] }
   /** Nothing was left to open; the screen stays. */
   | { kind: 'moved' }
-  /** The payment page opened in another window; the screen stays. */
-  | { kind: 'opened' }
+  /**
+   * The payment page opened in another window; the screen stays. `open` opens the
+   * same page again from a tap of the member's: a window closed by mistake, or one a
+   * blocker refused without the client being able to tell, is paid without a second
+   * order.
+   */
+  | { kind: 'opened'; open: () => boolean }
   /** This window is leaving the client. */
   | { kind: 'left' }
   /**
@@ -65,8 +70,14 @@ export function followPayment(
       storeForm()
       if (plan.storeResponse) keep('responseDetails', result)
       if (move.kind === 'newWindow' && move.url) {
-        browser.openDetached(move.url)
-        return { kind: 'opened' }
+        const url = move.url
+        // A window opened without a tie back gives no word of a refusal.
+        const open = (): boolean => {
+          browser.openDetached(url)
+          return true
+        }
+        open()
+        return { kind: 'opened', open }
       }
       if (move.kind === 'load' && move.url) {
         browser.load(move.url)
@@ -90,7 +101,7 @@ export function followPayment(
         opened.location.href = url
         return true
       }
-      return open() ? { kind: 'opened' } : { kind: 'windowRefused', open }
+      return { kind: open() ? 'opened' : 'windowRefused', open }
     }
   }
 }

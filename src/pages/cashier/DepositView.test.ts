@@ -385,6 +385,13 @@ describe('approving and submitting', () => {
     expect(notice().attributes('data-state')).toBe('opened')
     expect(notice().text()).toContain('se paga en la otra ventana')
 
+    // Closed by mistake: the same page opens again from the notice, with nothing booked.
+    Object.assign(popup, { opener: {}, location: { href: 'about:blank' } })
+    await notice().get('[data-test="open-payment"]').trigger('click')
+    expect(popup).toEqual({ opener: null, location: { href: 'https://pago.example/p' } })
+    expect(notice().attributes('data-state')).toBe('opened')
+    expect(http.cashierPost).toHaveBeenCalledTimes(1)
+
     await wrapper.get('[data-test="deposit-submit"]').trigger('click')
     await flushPromises()
     const ask = () => document.querySelector('[data-test="another-deposit"]')

@@ -1,14 +1,29 @@
 // The touch slider of the banners and the floating promotions, made when its element
 // mounts and taken down with it. Hosts give the element a new key when its slides
 // change, so a slider never works on stale slides.
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import type { SwiperOptions } from 'swiper/types'
 import type Swiper from 'swiper'
 // The layout rules are needed from the first paint, so the slides never jump.
 import 'swiper/css'
 import 'swiper/css/pagination'
+import { lobbyFirstScreenPainted } from './firstScreen'
 
 const IDLE_WAIT_MS = 600
+
+function whenFirstScreenPainted(): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = watch(
+      lobbyFirstScreenPainted,
+      (painted) => {
+        if (!painted) return
+        queueMicrotask(() => stop())
+        resolve()
+      },
+      { immediate: true },
+    )
+  })
+}
 
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
@@ -20,7 +35,7 @@ function whenIdle(): Promise<void> {
 
 export function useSwiper(
   root: Ref<HTMLElement | null>,
-  options: () => SwiperOptions & { slideCount: number },
+  options: () => SwiperOptions & { slideCount: number; paceMs?: number },
 ) {
   let swiper: Swiper | undefined
   let gone = false
@@ -29,16 +44,18 @@ export function useSwiper(
   const made = ref(false)
 
   onMounted(async () => {
-    // The first slide shows without the slider; making it measures the whole page
-    // and is a long task, so it waits until the first screen has drawn. A slider
+    // The first slide shows without the slider, which waits until the first screen,
+    // its first banner included, is on the screen, and then for an idle moment: its
+    // code and its work would otherwise come before the banner's paint. A slider
     // whose slides are replaced before then is never made at all.
+    await whenFirstScreenPainted()
     await whenIdle()
     const { makeSwiper } = await import('./swiperKit')
     if (gone || !root.value) return
-    const { slideCount, ...rest } = options()
+    const { slideCount, paceMs, ...rest } = options()
     // Loop mode needs more slides than are in view; with fewer the slider rewinds.
     const endless = slideCount > 2 ? { loop: true } : { rewind: true }
-    swiper = makeSwiper(root.value, { ...endless, ...rest })
+    swiper = makeSwiper(root.value, { ...endless, ...rest }, paceMs)
     made.value = true
   })
 

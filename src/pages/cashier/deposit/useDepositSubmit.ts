@@ -49,11 +49,12 @@ interface Tap {
 }
 
 /**
- * A booked deposit waiting to be paid in a window of its own; `open` is set while the
- * browser has refused that window, and opens it from the member's tap.
+ * A booked deposit waiting to be paid in a window of its own; `open` opens that window
+ * from the member's tap, and `refused` says the browser refused it last time.
  */
 export interface AwaitingPayment extends WaitingDeposit {
-  open: (() => boolean) | null
+  open: () => boolean
+  refused: boolean
 }
 
 function absolute(address: string): string {
@@ -178,11 +179,9 @@ export function useDepositSubmit(sources: DepositSubmitSources) {
         detailsOpen.value = true
         return false
       case 'opened':
-        awaiting.value = { ...waiting, open: null }
-        return false
       case 'windowRefused':
         // The order is booked: the screen offers its payment page, never another deposit.
-        awaiting.value = { ...waiting, open: followed.open }
+        awaiting.value = { ...waiting, open: followed.open, refused: followed.kind !== 'opened' }
         return false
       case 'badAddress':
         notifyFailure(t('notify.failed'))
@@ -211,12 +210,13 @@ export function useDepositSubmit(sources: DepositSubmitSources) {
     await send()
   }
 
-  /** The refused payment window, from the member's own tap, which browsers let open one. */
+  /** The payment window again, from the member's own tap, which browsers let open one. */
   function openPayment(): void {
     const waiting = awaiting.value
-    if (!waiting?.open) return
-    if (waiting.open()) awaiting.value = { ...waiting, open: null }
-    else notifyFailure(PAYMENT_STILL_REFUSED_TEXT)
+    if (!waiting) return
+    const refused = !waiting.open()
+    awaiting.value = { ...waiting, refused }
+    if (refused) notifyFailure(PAYMENT_STILL_REFUSED_TEXT)
   }
 
   function dismissAwaiting(): void {
