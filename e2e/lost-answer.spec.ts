@@ -1,15 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import {
   addFault,
-  control,
-  demoMember,
   directAppUrl,
   loggedRequests,
   resetStandIn,
   signInBeforeLoad,
   standInUrl,
   watchConsole,
-  recentBookDays,
+  balanceOf,
+  orderCount,
 } from './support'
 
 // The services answer a money request, and the answer is lost on its way back over a
@@ -24,26 +23,6 @@ test.beforeEach(async ({ request }) => {
 
 const WITHDRAW = '/svc/api/session/withdraw/'
 const BALANCE_BEFORE = 1234.99
-
-async function balanceOf(request: APIRequestContext): Promise<number> {
-  const member = await control<{ balance: number }>(request, 'member', {
-    loginName: demoMember.phone,
-  })
-  return member.balance
-}
-
-async function recordCount(
-  request: APIRequestContext,
-  token: string,
-  list: 'deposit' | 'withdraw',
-): Promise<number> {
-  const response = await request.get(
-    `${standInUrl}/svc/api/session/member/${list}?${recentBookDays()}&current=1&size=50`,
-    { headers: { Authorization: 'QVT', token } },
-  )
-  const body = (await response.json()) as { data: { records: unknown[] } }
-  return body.data.records.length
-}
 
 /** Every toast that ever shows, however briefly, in `window.toastsShown`. */
 async function recordToasts(page: Page): Promise<void> {
@@ -77,7 +56,7 @@ test("without a key, Chromium's own re-send of a lost answer books twice", async
     headers: { Authorization: 'QVT', token },
   })
   const [card] = ((await cards.json()) as { data: { id: number }[] }).data
-  const before = await recordCount(request, token, 'withdraw')
+  const before = await orderCount(request, token, 'withdraw')
   await addFault(request, { path: WITHDRAW, dropAfterBooking: true, times: 1 })
   const outcome = await page.evaluate(
     async ({ base, token, body }) => {
@@ -110,7 +89,7 @@ test("without a key, Chromium's own re-send of a lost answer books twice", async
   expect((await loggedRequests(request, WITHDRAW)).filter((r) => r.method === 'POST')).toHaveLength(
     2,
   )
-  expect(await recordCount(request, token, 'withdraw')).toBe(before + 2)
+  expect(await orderCount(request, token, 'withdraw')).toBe(before + 2)
   expect(await balanceOf(request)).toBeCloseTo(BALANCE_BEFORE - 400, 2)
 })
 
@@ -153,7 +132,7 @@ const taps: MoneyTap[] = [
       await page.locator('[data-test="amount-field"]').fill('500')
       await page.locator('[data-test="deposit-submit"]').click()
     },
-    booked: (request, token) => recordCount(request, token, 'deposit'),
+    booked: (request, token) => orderCount(request, token, 'deposit'),
     async success(page) {
       await expect(page.locator('[data-test="transfer-value"]').last()).toHaveText('500.00')
     },
@@ -163,7 +142,7 @@ const taps: MoneyTap[] = [
     path: '/withdraw',
     sent: WITHDRAW,
     send: (page) => savedAccountWithdrawal(page, false),
-    booked: (request, token) => recordCount(request, token, 'withdraw'),
+    booked: (request, token) => orderCount(request, token, 'withdraw'),
     success: (page) => expect(sentToast(page)).toBeVisible(),
   },
   {
@@ -171,7 +150,7 @@ const taps: MoneyTap[] = [
     path: '/withdraw',
     sent: '/svc/api/session/withdrawAndBankCard',
     send: (page) => savedAccountWithdrawal(page, true),
-    booked: (request, token) => recordCount(request, token, 'withdraw'),
+    booked: (request, token) => orderCount(request, token, 'withdraw'),
     success: (page) => expect(sentToast(page)).toBeVisible(),
     refusal: 'Esta cuenta ya está vinculada',
   },

@@ -8,9 +8,9 @@ import {
   openSignedIn,
   resetStandIn,
   signInBeforeLoad,
-  standInUrl,
   watchConsole,
-  recentBookDays,
+  balanceOf,
+  orderCount,
 } from './support'
 
 // What a member is told when a money request gets no answer, and what the stand-in
@@ -42,26 +42,6 @@ async function textsSeen(page: Page, name: string): Promise<string[]> {
     (key) => (window as unknown as { seen: Record<string, string[]> }).seen[key] ?? [],
     name,
   )
-}
-
-async function balanceOf(request: APIRequestContext): Promise<number> {
-  const member = await control<{ balance: number }>(request, 'member', {
-    loginName: demoMember.phone,
-  })
-  return member.balance
-}
-
-async function orderCount(
-  request: APIRequestContext,
-  token: string,
-  list: 'deposit' | 'withdraw',
-): Promise<number> {
-  const response = await request.get(
-    `${standInUrl}/svc/api/session/member/${list}?${recentBookDays()}&current=1&size=50`,
-    { headers: { Authorization: 'QVT', token } },
-  )
-  const body = (await response.json()) as { data: { records: unknown[] } }
-  return body.data.records.length
 }
 
 interface MoneyKind {

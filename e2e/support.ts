@@ -39,6 +39,28 @@ export async function control<T = unknown>(
   return (await response.json().catch(() => ({}))) as T
 }
 
+/** The demo member's balance as the stand-in holds it. */
+export async function balanceOf(request: APIRequestContext): Promise<number> {
+  const member = await control<{ balance: number }>(request, 'member', {
+    loginName: demoMember.phone,
+  })
+  return member.balance
+}
+
+/** How many orders a member's list holds over the stand-in's recent book days. */
+export async function orderCount(
+  request: APIRequestContext,
+  token: string,
+  list: 'deposit' | 'withdraw',
+): Promise<number> {
+  const response = await request.get(
+    `${standInUrl}/svc/api/session/member/${list}?${recentBookDays()}&current=1&size=50`,
+    { headers: { Authorization: 'QVT', token } },
+  )
+  const body = (await response.json()) as { data: { records: unknown[] } }
+  return body.data.records.length
+}
+
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
   await control(request, 'reset')
 }
