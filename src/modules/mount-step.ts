@@ -15,7 +15,7 @@ import { startReveal } from '@/composables/reveal'
 import { config } from '@/config'
 import { loginSid } from '@/pages/auth/deviceSid'
 import { attribution } from '@/platform/attribution'
-import { deviceFingerprint, warmFingerprint } from '@/platform/fingerprint'
+import { deviceFingerprint } from '@/platform/fingerprint'
 import { shell } from '@/platform/shell'
 import { useUserStore } from '@/stores'
 import { useUiStore } from '@/stores/ui-store'
@@ -205,8 +205,7 @@ export function runMountStep(replace: (path: string) => unknown): void {
     void loadAffiliateChannel().catch(() => undefined)
   }
   watchVisibility()
+  // The first report, 2 s in, starts the fingerprint library; started any sooner, its
+  // sources were still at work as a short visit's page closed, and the close hung.
   startStatistics()
-  // The reports need the fingerprint from the first one on; its library starts in
-  // the first idle moment after the first paint rather than when the report is due.
-  warmFingerprint()
 }

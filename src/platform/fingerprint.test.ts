@@ -60,11 +60,11 @@ afterEach(() => {
 })
 
 describe('deviceFingerprint', () => {
-  it('starts the library unasked, after a painted frame and an idle moment, each source in a task of its own', async () => {
+  it('starts the library when first asked, after a painted frame and an idle moment, each source in a task of its own', async () => {
     const fake = fakeLibrary({ canvas: { value: 1 }, timezone: { value: 'x' } })
-    const { deviceFingerprint, warmFingerprint, loader } = await freshAdapter(fake)
+    const { deviceFingerprint, loader } = await freshAdapter(fake)
 
-    warmFingerprint()
+    const first = deviceFingerprint()
     await settle()
     expect(loader).not.toHaveBeenCalled()
     runFrame() // the first frame's callback runs before it paints
@@ -85,6 +85,7 @@ describe('deviceFingerprint', () => {
       0,
     )
 
+    expect(await first).toBe('canvas')
     expect(await deviceFingerprint()).toBe('canvas')
     expect(loader).toHaveBeenCalledTimes(1)
     // Its agent, with the monitoring that reports to the maker's host, is never made.

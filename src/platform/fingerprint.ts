@@ -1,6 +1,7 @@
 // The browser fingerprint that stands in for a device id when the attribution
-// service has given none. The library is loaded once per page load, never before
-// the first paint, starts in an idle moment and works a source at a time.
+// service has given none. The library is loaded once per page load, when the first
+// request needs it but never before the first paint, starts in an idle moment and
+// works a source at a time.
 import { idleAfterFirstPaint } from './idle'
 
 /** Components as the library reports them, by name. */
@@ -58,14 +59,6 @@ function loadCollector(): Promise<{ library: Library; collect: Collect }> {
     if (loading === current) loading = undefined
   })
   return current
-}
-
-/**
- * Starts the library once the page has painted and the browser is idle, so the
- * first fingerprint a request waits for is mostly taken already; nothing waits on it.
- */
-export function warmFingerprint(): void {
-  if (!override) loadCollector().catch(() => undefined)
 }
 
 let libraryRef: Library | undefined
