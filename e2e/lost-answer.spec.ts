@@ -9,6 +9,7 @@ import {
   watchConsole,
   balanceOf,
   orderCount,
+  sendDeposit,
 } from './support'
 
 // The services answer a money request, and the answer is lost on its way back over a
@@ -127,11 +128,7 @@ const taps: MoneyTap[] = [
     name: 'deposit',
     path: '/deposit',
     sent: '/svc/cashier/session/payment/submit',
-    async send(page) {
-      await expect(page.locator('[data-test="method-tile"]')).toHaveCount(4)
-      await page.locator('[data-test="amount-field"]').fill('500')
-      await page.locator('[data-test="deposit-submit"]').click()
-    },
+    send: sendDeposit,
     booked: (request, token) => orderCount(request, token, 'deposit'),
     async success(page) {
       await expect(page.locator('[data-test="transfer-value"]').last()).toHaveText('500.00')

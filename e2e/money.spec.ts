@@ -11,6 +11,7 @@ import {
   watchConsole,
   balanceOf,
   orderCount,
+  sendDeposit,
 } from './support'
 
 // What a member is told when a money request gets no answer, and what the stand-in
@@ -72,11 +73,7 @@ const kinds: MoneyKind[] = [
     path: '/deposit',
     ready: '[data-test="method-tile"]',
     sent: '/svc/cashier/session/payment/submit',
-    async send(page) {
-      await expect(page.locator('[data-test="method-tile"]')).toHaveCount(4)
-      await page.locator('[data-test="amount-field"]').fill('500')
-      await page.locator('[data-test="deposit-submit"]').click()
-    },
+    send: sendDeposit,
     booked: (request, token) => orderCount(request, token, 'deposit'),
     unknown: 'No pudimos confirmar tu depósito',
     records: /\/account\/order\?tab=recharge&from=\/deposit$/,

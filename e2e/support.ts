@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { bookDay } from '../devserver/orders'
 import { seedMembers } from '../devserver/seed/members'
 import type { Fault, LoggedRequest } from '../devserver/state'
@@ -59,6 +59,13 @@ export async function orderCount(
   )
   const body = (await response.json()) as { data: { records: unknown[] } }
   return body.data.records.length
+}
+
+/** A deposit of Mx$ 500 by the first method (SPEI) from the deposit screen. */
+export async function sendDeposit(page: Page): Promise<void> {
+  await expect(page.locator('[data-test="method-tile"]')).toHaveCount(4)
+  await page.locator('[data-test="amount-field"]').fill('500')
+  await page.locator('[data-test="deposit-submit"]').click()
 }
 
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
