@@ -106,3 +106,29 @@ test('the app runs under its content policy without a violation, and the policy 
   const reported = await violations()
   expect([...new Set(reported)]).toEqual(['script-src-elem inline'])
 })
+
+test("the statistics report's device id is the library's own hash of this browser, less the time zone", async ({
+  page,
+}) => {
+  // The page collects the components its own way, a little at a time; the id must
+  // still be the one the library's whole agent gives in the same browser.
+  const report = page.waitForRequest(/\/memberStatistics\/submit$/, { timeout: 15000 })
+  await page.goto('/')
+  const sid = new URLSearchParams((await report).postData() ?? '').get('sid')
+  expect(sid).toMatch(/^[0-9a-f]{32}$/)
+
+  const libraryHash = await page.evaluate(async () => {
+    const chunk = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .find((name) => /\/assets\/fp\.[^/]*\.js$/.test(name))
+    if (!chunk) throw new Error('the fingerprint library was not loaded')
+    const library = await import(/* @vite-ignore */ chunk)
+    const agent = await library.load({ monitoring: false })
+    const { components } = await agent.get()
+    delete components.timezone
+    delete components.timeZoneOffset
+    return library.hashComponents(components) as string
+  })
+  expect(sid).toBe(libraryHash)
+})

@@ -92,6 +92,33 @@ describe('deviceFingerprint', () => {
     expect(fake.library.load).not.toHaveBeenCalled()
   })
 
+  it("puts its sliced WebGL extensions source in the library's own one's place, where the library has the helpers", async () => {
+    const fake = fakeLibrary({ webGlExtensions: { value: 4 } })
+    const library = {
+      ...fake.library,
+      sources: { fonts: () => 1, webGlExtensions: () => 2, webGlBasics: () => 3 },
+      getWebGLContext: () => undefined,
+      isChromium: () => true,
+      isGecko: () => false,
+      isWebKit: () => false,
+    }
+    const { deviceFingerprint } = await freshAdapter({ library })
+    const hash = deviceFingerprint()
+    await settle()
+    runFrame()
+    runFrame()
+    await settle()
+    runIdle()
+    await hash
+
+    const [given] = fake.library.loadSources.mock.calls[0] as unknown as [Record<string, unknown>]
+    expect(Object.keys(given)).toEqual(['fonts', 'webGlExtensions', 'webGlBasics'])
+    expect(given.fonts).toBe(library.sources.fonts)
+    expect(given.webGlExtensions).not.toBe(library.sources.webGlExtensions)
+    // The library's helpers are what the sliced source finds the context with.
+    expect(await (given.webGlExtensions as (o: object) => Promise<unknown>)({ cache: {} })).toBe(-1)
+  })
+
   it('uses the whole agent, with monitoring off, of a version without its sources to hand', async () => {
     const fake = fakeLibrary({ fonts: { value: 2 }, timeZoneOffset: { value: 1 } })
     const { loadSources: _gone, ...withoutSources } = fake.library

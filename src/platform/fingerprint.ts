@@ -1,8 +1,9 @@
 // The browser fingerprint that stands in for a device id when the attribution
 // service has given none. The library is loaded once per page load, when the first
 // request needs it but never before the first paint, starts in an idle moment and
-// works a source at a time.
+// works a source at a time, the WebGL extensions source a slice at a time.
 import { idleAfterFirstPaint } from './idle'
+import { webGlExtensionsSource, type WebGlHelpers } from './webGlExtensions'
 
 /** Components as the library reports them, by name. */
 export type FingerprintComponents = Record<string, unknown>
@@ -30,6 +31,22 @@ export const fingerprintLibrary = {
 // source takes a task of its own, and only the costliest single source is long.
 const EACH_SOURCE_ALONE_MS = 0
 
+/** The library's sources, its WebGL extensions read a slice at a time where it has the helpers for that. */
+function withSlicedWebGl(library: Library): Library['sources'] {
+  const { sources, getWebGLContext, isChromium, isGecko, isWebKit } = library
+  const helpers = [getWebGLContext, isChromium, isGecko, isWebKit]
+  if (!('webGlExtensions' in sources) || helpers.some((helper) => typeof helper !== 'function'))
+    return sources
+  const webGlExtensions = webGlExtensionsSource({
+    getWebGLContext: getWebGLContext as WebGlHelpers['getWebGLContext'],
+    isChromium,
+    isGecko,
+    isWebKit,
+  })
+  // In its place, so the sources run in the library's order.
+  return { ...sources, webGlExtensions } as unknown as Library['sources']
+}
+
 async function startCollector(): Promise<{ library: Library; collect: Collect }> {
   await idleAfterFirstPaint()
   const library = await fingerprintLibrary.load()
@@ -37,7 +54,12 @@ async function startCollector(): Promise<{ library: Library; collect: Collect }>
   if (typeof loadSources === 'function' && typeof prepareForSources === 'function' && sources) {
     // The same pause before the sources, and the same sources, as the library's load().
     await prepareForSources()
-    const collect = loadSources(sources, { cache: {}, debug: false }, [], EACH_SOURCE_ALONE_MS)
+    const collect = loadSources(
+      withSlicedWebGl(library),
+      { cache: {}, debug: false },
+      [],
+      EACH_SOURCE_ALONE_MS,
+    )
     return { library, collect: collect as unknown as Collect }
   }
   // A version without those parts: its agent, whole. Its monitoring would report some
