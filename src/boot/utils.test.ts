@@ -4,7 +4,10 @@ import { setShellForTests } from '@/platform/shell'
 import { dateDaysAgo, formatDateUtc7, formatDateUtc8, recordRangeUtc8 } from './dates'
 import { formatMoney, isNativeApp, providerDisplayName, randomInt } from './utils'
 
-afterEach(() => setShellForTests(undefined))
+afterEach(() => {
+  setShellForTests(undefined)
+  vi.unstubAllGlobals()
+})
 
 describe('formatMoney', () => {
   it.each([
@@ -31,6 +34,24 @@ describe('formatMoney', () => {
     [null, true, 0],
   ] as const)('formatMoney(%j, %s) is %j', (value, withCents, expected) => {
     expect(formatMoney(value, withCents)).toBe(expected)
+  })
+
+  it('makes its number format at the first amount, not while the start-up loads it, and only once', async () => {
+    vi.resetModules()
+    let made = 0
+    const RealFormat = Intl.NumberFormat
+    class CountedFormat extends RealFormat {
+      constructor(...args: ConstructorParameters<typeof Intl.NumberFormat>) {
+        super(...args)
+        made += 1
+      }
+    }
+    vi.stubGlobal('Intl', Object.create(Intl, { NumberFormat: { value: CountedFormat } }))
+    const fresh = await import('./utils')
+    expect(made).toBe(0)
+    expect(fresh.formatMoney(1234.5, true)).toBe('1,234.50')
+    expect(fresh.formatMoney(98765)).toBe('98,765')
+    expect(made).toBe(1)
   })
 })
 

@@ -14,7 +14,13 @@ export function randomInt(min: number, max: number): number {
   return min + Math.floor(Math.random() * (max - min))
 }
 
-const groupedWhole = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 })
+// Made when first needed: the page's first number format loads its locale's data, a
+// cost the start-up's longest task need not carry.
+let groupedWholeFormat: Intl.NumberFormat | undefined
+function groupedWhole(whole: number): string {
+  groupedWholeFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 })
+  return groupedWholeFormat.format(whole)
+}
 
 /**
  * Hundredths of a non-negative number, rounded half up on its decimal text, so that
@@ -49,13 +55,13 @@ export function formatMoney(
   const abs = Math.abs(amount)
   if (!withCents) {
     const whole = Math.trunc(abs)
-    return `${amount < 0 && whole > 0 ? '-' : ''}${groupedWhole.format(whole)}`
+    return `${amount < 0 && whole > 0 ? '-' : ''}${groupedWhole(whole)}`
   }
   const cents = toCents(abs)
   const sign = amount < 0 && cents > 0 ? '-' : ''
   const whole = Math.trunc(cents / 100)
   const fraction = String(Math.round(cents - whole * 100)).padStart(2, '0')
-  return `${sign}${groupedWhole.format(whole)}.${fraction}`
+  return `${sign}${groupedWhole(whole)}.${fraction}`
 }
 
 /** The name shown for a provider code. */
