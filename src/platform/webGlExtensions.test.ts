@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as library from '@fingerprintjs/fingerprintjs'
 import { SLICE_MS, webGlExtensionsSource, type WebGlHelpers } from './webGlExtensions'
 
 // A context as the browser gives it: its constants on the prototype, every read a
@@ -129,6 +130,15 @@ describe('the WebGL extensions source, a slice at a time', () => {
     expect(shaderPrecisions).toHaveLength(12)
     expect(shaderPrecisions).toContain('VERTEX_SHADER.HIGH_INT=')
     expect(shaderPrecisions).toContain('FRAGMENT_SHADER.LOW_FLOAT=127,127,23')
+  })
+
+  it("gives the library's own source's value for the same context", async () => {
+    const gl = fakeContext()
+    const cache = () => ({ webgl: { context: gl } }) as never
+    const helpers = library as unknown as WebGlHelpers
+    const ours = await webGlExtensionsSource(helpers)({ cache: cache() })
+    const theirs = await library.sources.webGlExtensions({ cache: cache() })
+    expect(ours).toEqual(theirs)
   })
 
   it('asks Gecko for no renderer information, and gives the library codes without a context or getter', async () => {

@@ -24,6 +24,8 @@ describe('LiveChatPage', () => {
     const wrapper = mountWith('https://chat.example/room?id=1')
     const frame = wrapper.get('iframe')
     expect(frame.attributes('src')).toBe('https://chat.example/room?id=1')
+    // The lobby gave the address already.
+    expect(http.get).not.toHaveBeenCalled()
     expect(frame.attributes('sandbox')?.split(' ')).toContain('allow-same-origin')
     expect(wrapper.find('.live-chat__loading').exists()).toBe(true)
     await frame.trigger('load')
@@ -50,6 +52,27 @@ describe('LiveChatPage', () => {
     expect(wrapper.get('iframe').attributes('src')).toBe('https://chat.example/sala')
     await wrapper.get('iframe').trigger('load')
     expect(wrapper.find('[data-test="chat-loading"]').exists()).toBe(false)
+  })
+
+  it('says so when the address request fails, and asks again from its button', async () => {
+    window.sessionStorage.clear()
+    http.get.mockRejectedValueOnce(new Error('502'))
+    const wrapper = mountWith('')
+    await flushPromises()
+    expect(wrapper.find('[data-test="chat-loading"]').exists()).toBe(false)
+    expect(wrapper.get('[data-test="chat-none"]').text()).toContain(
+      'El chat no está disponible en este momento.',
+    )
+
+    http.get.mockResolvedValueOnce({
+      code: 0,
+      message: '',
+      data: { liveUrl1: 'https://chat.example/sala' },
+    })
+    await wrapper.get('[data-test="chat-retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="chat-none"]').exists()).toBe(false)
+    expect(wrapper.get('iframe').attributes('src')).toBe('https://chat.example/sala')
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', '//chat.example', ''])(
