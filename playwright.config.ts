@@ -1,17 +1,13 @@
 import { defineConfig } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { ports } from './e2e/ports'
 
-// The stand-in and the preview server get their own ports so a browser run never
-// collides with `npm run dev` on the same machine.
-const base = Number(process.env.E2E_PORT_BASE ?? 9300)
-const standInPort = base
-const webPort = base + 1
+const { standIn: standInPort, web: webPort, direct: directPort } = ports
 const buildDir = process.env.BUILD_DIR ?? 'dist'
 // A second build whose services are the stand-in's own address, as production talks to
 // its hosts: cross-origin, over the browser's own keep-alive connections, with no proxy
 // between that would turn a lost answer into a 502.
-const directPort = base + 2
 const standInOrigin = `http://127.0.0.1:${standInPort}`
 const directHosts = {
   VITE_API_HOSTS: `${standInOrigin}/svc/api`,
@@ -72,7 +68,6 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  metadata: { standInUrl: standInOrigin, directUrl: `http://127.0.0.1:${directPort}` },
   webServer: [
     {
       command: 'npx tsx devserver/main.ts',

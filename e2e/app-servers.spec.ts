@@ -11,10 +11,9 @@ import {
   standInUrl,
   watchConsole,
 } from './support'
+import { ports } from './ports'
 
-// The run's ports: the stand-in, the preview server, the direct build, then this one.
-const base = Number(process.env.E2E_PORT_BASE ?? 9300)
-const devUrl = `http://127.0.0.1:${base + 3}`
+const devUrl = `http://127.0.0.1:${ports.dev}`
 // A page on another port of this machine than the app's: one of the stand-in's own.
 const otherPage = `${standInUrl}/svc/status/server/status/QVT`
 
@@ -37,14 +36,14 @@ test.beforeAll(async ({ browser, request }) => {
     [
       fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url)),
       '--port',
-      String(base + 3),
+      String(ports.dev),
       '--strictPort',
       '--host',
       '127.0.0.1',
       '--bypass-lock',
     ],
     {
-      env: { ...process.env, DEVSERVER_PORT: String(base), WEB_PORT: String(base + 3) },
+      env: { ...process.env, DEVSERVER_PORT: String(ports.standIn), WEB_PORT: String(ports.dev) },
       stdio: 'ignore',
     },
   )

@@ -2,11 +2,12 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 import { bookDay } from '../devserver/orders'
 import { seedMembers } from '../devserver/seed/members'
 import type { Fault, LoggedRequest } from '../devserver/state'
+import { ports } from './ports'
 
 /** Address of the stand-in of the operator's services for this browser run. */
-export const standInUrl = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 9300)}`
+export const standInUrl = `http://127.0.0.1:${ports.standIn}`
 /** The build that talks to the stand-in directly, cross-origin, as production does. */
-export const directAppUrl = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 9300) + 2}`
+export const directAppUrl = `http://127.0.0.1:${ports.direct}`
 
 export type { Fault, LoggedRequest }
 
