@@ -31,6 +31,9 @@ describe('the handler pass and the text of elements that hold no markup', () => 
     '<![CDATA[><img src=x onerror=a()>]]>',
     '<svg><desc><textarea><b onclick=a()></textarea></desc><rect onclick=a() /></svg>',
     '<math><annotation-xml encoding="text/html"><style><!--</style><i onclick=a()>-->',
+    // These two stay MathML even where the others are read as HTML.
+    '<math><mi><mglyph><style><img src=x onerror=a()></style></mi></math>',
+    '<math><mtext><malignmark><textarea><img src=x onerror=a()></textarea></mtext></math>',
     '<svg><p><textarea><!--</textarea><img src=x onerror=a()>-->',
     '<svg><font color=red><img src=x onerror=a()></font></svg>',
     '<script><!--<script></script><img src=x onerror=a()>--></script><b onclick=a()>b</b>',

@@ -109,6 +109,8 @@ function cleanTag(html: string, at: number): Tag {
   return { text, end: html.length, name, closing, selfClosing, attributes }
 }
 
+const STAY_MATH = new Set(['mglyph', 'malignmark'])
+
 function leavesPicture(tag: Tag): boolean {
   if (tag.closing) return tag.name === 'br' || tag.name === 'p'
   if (tag.name === 'font') return ['color', 'face', 'size'].some((a) => tag.attributes.has(a))
@@ -147,6 +149,12 @@ class Pictures {
       return
     }
     if (tag.selfClosing && this.inPicture) return
+    const top = this.open[this.open.length - 1]
+    // Where MathML text holds HTML, these two are still MathML, and so is what they hold.
+    if (top?.space === 'math' && top.name !== 'annotation-xml' && STAY_MATH.has(tag.name)) {
+      if (!tag.selfClosing) this.open.push({ name: tag.name, space: 'math', holdsHtml: false })
+      return
+    }
     if (!this.inPicture) {
       // In HTML a trailing `/` closes nothing, but a picture so written is empty.
       if ((tag.name === 'svg' || tag.name === 'math') && !tag.selfClosing) {
@@ -154,7 +162,6 @@ class Pictures {
       }
       return
     }
-    const top = this.open[this.open.length - 1]
     const space = top.name === 'annotation-xml' && tag.name === 'svg' ? 'svg' : top.space
     this.open.push({ name: tag.name, space, holdsHtml: holdsHtml(space, tag) })
   }
