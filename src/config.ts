@@ -10,7 +10,8 @@ function list(value: string | undefined, fallback: string[]): string[] {
   return items.length ? items : fallback
 }
 
-function withTrailingSlash(url: string): string {
+/** A base address that paths are appended to, ending in a slash. */
+export function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`
 }
 

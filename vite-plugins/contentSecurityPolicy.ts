@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { Plugin } from 'vite'
+import type { Connect, Plugin, ResolvedConfig } from 'vite'
 import type { readSettings } from '../src/config.ts'
 
 type Settings = ReturnType<typeof readSettings>
@@ -198,17 +198,16 @@ function policyHeadersMiddleware(
  */
 export function policyHeaders(settings: Settings): Plugin {
   const appHeader = headerPolicy(settings)
+  const install = (
+    server: { config: ResolvedConfig; middlewares: Connect.Server },
+    proxy: Record<string, unknown> | undefined,
+  ) => {
+    const relayPath = `${server.config.base}${RELAY_PAGE}`
+    server.middlewares.use(policyHeadersMiddleware(appHeader, relayPath, Object.keys(proxy ?? {})))
+  }
   return {
     name: 'policy-headers',
-    configureServer(server) {
-      const proxied = Object.keys(server.config.server.proxy ?? {})
-      const relayPath = `${server.config.base}${RELAY_PAGE}`
-      server.middlewares.use(policyHeadersMiddleware(appHeader, relayPath, proxied))
-    },
-    configurePreviewServer(server) {
-      const proxied = Object.keys(server.config.preview.proxy ?? {})
-      const relayPath = `${server.config.base}${RELAY_PAGE}`
-      server.middlewares.use(policyHeadersMiddleware(appHeader, relayPath, proxied))
-    },
+    configureServer: (server) => install(server, server.config.server.proxy),
+    configurePreviewServer: (server) => install(server, server.config.preview.proxy),
   }
 }

@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import { api } from '@/boot/http'
 import { AFFILIATE_CODE_KEY, readSessionText } from '@/boot/session-text'
 import { isNativeApp, isStandaloneWebApp } from '@/boot/utils'
-import { config } from '@/config'
+import { config, withTrailingSlash } from '@/config'
 import { pushService, type PushNotification } from '@/platform/push'
 import { shell } from '@/platform/shell'
 import { isInternalPath, safeHttpsUrl } from '@/safety/safe-url'
@@ -92,7 +92,7 @@ function takeAppData(state: AppUpdateState, data: AppData): void {
 // it is kept in the one form they expect: no stray spaces, ending in a slash.
 function siteBase(raw: string): string {
   const trimmed = raw.trim()
-  return trimmed === '' || trimmed.endsWith('/') ? trimmed : `${trimmed}/`
+  return trimmed === '' ? trimmed : withTrailingSlash(trimmed)
 }
 
 /** Run at the lobby's first display and every 300000 ms after it; the result cancels the pending step. */
