@@ -21,6 +21,15 @@ function runIdle(): void {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
+/** The page paints its first frame, the one after it, then has an idle moment. */
+async function reachIdleAfterPaint(): Promise<void> {
+  await settle()
+  runFrame()
+  runFrame()
+  await settle()
+  runIdle()
+}
+
 /** The library as it is bundled: its sources, and its agent for a version without them. */
 function fakeLibrary(components: Record<string, { value: unknown }>) {
   const agent = { get: vi.fn(async () => ({ components })) }
@@ -104,11 +113,7 @@ describe('deviceFingerprint', () => {
     }
     const { deviceFingerprint } = await freshAdapter({ library })
     const hash = deviceFingerprint()
-    await settle()
-    runFrame()
-    runFrame()
-    await settle()
-    runIdle()
+    await reachIdleAfterPaint()
     await hash
 
     const [given] = fake.library.loadSources.mock.calls[0] as unknown as [Record<string, unknown>]
@@ -124,11 +129,7 @@ describe('deviceFingerprint', () => {
     const { loadSources: _gone, ...withoutSources } = fake.library
     const { deviceFingerprint } = await freshAdapter({ library: withoutSources })
     const hash = deviceFingerprint()
-    await settle()
-    runFrame()
-    runFrame()
-    await settle()
-    runIdle()
+    await reachIdleAfterPaint()
 
     expect(await hash).toBe('fonts')
     expect(fake.library.load).toHaveBeenCalledWith({ monitoring: false })
@@ -138,11 +139,7 @@ describe('deviceFingerprint', () => {
     const fake = fakeLibrary({ fonts: { value: 2 } })
     const { deviceFingerprint, loader } = await freshAdapter(fake)
     const first = deviceFingerprint()
-    await settle()
-    runFrame()
-    runFrame()
-    await settle()
-    runIdle()
+    await reachIdleAfterPaint()
     await first
     await deviceFingerprint()
 
