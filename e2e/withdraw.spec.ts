@@ -11,6 +11,7 @@ import {
   standInUrl,
   watchConsole,
   recentBookDays,
+  balanceOf,
 } from './support'
 
 const SHOTS = 'test-results-withdraw/screens'
@@ -43,13 +44,6 @@ const sentToast = (page: Page) =>
 /** What the page posted to a stand-in path, in order. */
 async function posted(request: APIRequestContext, path: string) {
   return (await loggedRequests(request, path)).filter((r) => r.method === 'POST')
-}
-
-async function balanceOf(request: APIRequestContext): Promise<number> {
-  const member = await control<{ balance: number }>(request, 'member', {
-    loginName: demoMember.phone,
-  })
-  return member.balance
 }
 
 /** The demo member's withdrawal orders as the records page would list them. */
