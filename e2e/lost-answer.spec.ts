@@ -10,6 +10,7 @@ import {
   balanceOf,
   orderCount,
   sendDeposit,
+  sentToast,
 } from './support'
 
 // The services answer a money request, and the answer is lost on its way back over a
@@ -107,9 +108,6 @@ interface MoneyTap {
   /** The refusal a copy would get from a service that saw it as a second request. */
   refusal?: string
 }
-
-const sentToast = (page: Page) =>
-  page.locator('.q-notification', { hasText: 'Retiro Enviado con Éxito' })
 
 async function savedAccountWithdrawal(page: Page, newAccount: boolean): Promise<void> {
   await expect(page.locator('[data-test="withdraw-form"]')).toBeVisible()

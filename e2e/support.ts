@@ -47,6 +47,10 @@ export async function balanceOf(request: APIRequestContext): Promise<number> {
   return member.balance
 }
 
+/** The toast of a withdrawal the services took. */
+export const sentToast = (page: Page) =>
+  page.locator('.q-notification', { hasText: 'Retiro Enviado con Éxito' })
+
 /** How many orders a member's list holds over the stand-in's recent book days. */
 export async function orderCount(
   request: APIRequestContext,

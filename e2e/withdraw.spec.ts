@@ -12,6 +12,7 @@ import {
   watchConsole,
   recentBookDays,
   balanceOf,
+  sentToast,
 } from './support'
 
 const SHOTS = 'test-results-withdraw/screens'
@@ -38,8 +39,6 @@ const amount = (page: Page) => page.locator('input[data-test="amount"]')
 const submit = (page: Page) => page.locator('[data-test="withdraw-submit"]')
 const tile = (page: Page, code: string) =>
   page.locator('[data-test="currency-tile"]', { hasText: new RegExp(`^\\s*${code}\\s*$`) })
-const sentToast = (page: Page) =>
-  page.locator('.q-notification', { hasText: 'Retiro Enviado con Éxito' })
 
 /** What the page posted to a stand-in path, in order. */
 async function posted(request: APIRequestContext, path: string) {
