@@ -6,8 +6,10 @@ import {
   goInApp,
   loggedRequests,
   loggedToken,
+  recordToasts,
   resetStandIn,
   signInBeforeLoad,
+  toastsShown,
   watchConsole,
 } from './support'
 
@@ -137,22 +139,7 @@ test("a visitor's home whose background calls all fail shows no toast", async ({
 }) => {
   const errors = watchConsole(page)
   // Every toast that ever shows, however briefly: the central one lasts a second.
-  await page.addInitScript(() => {
-    const shown: string[] = []
-    ;(window as unknown as { toastsShown: string[] }).toastsShown = shown
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (node instanceof HTMLElement && node.matches('.q-notification, .q-notification *')) {
-            shown.push(node.textContent ?? '')
-          }
-          if (node instanceof HTMLElement) {
-            node.querySelectorAll('.q-notification').forEach((n) => shown.push(n.textContent ?? ''))
-          }
-        }
-      }
-    }).observe(document, { subtree: true, childList: true })
-  })
+  await recordToasts(page)
   // A background call's failure ends in its console line: the event to wait for.
   const warned: string[] = []
   page.on('console', (message) => {
@@ -175,8 +162,6 @@ test("a visitor's home whose background calls all fail shows no toast", async ({
   expect(await loggedRequests(request, '/svc/api/memberStatistics/submit')).toHaveLength(2)
   expect(await loggedRequests(request, '/svc/api/app/adjust/params')).toHaveLength(1)
   expect(await loggedRequests(request, '/svc/api/app/download/affiliate/url')).toHaveLength(1)
-  expect(
-    await page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown),
-  ).toEqual([])
+  expect(await toastsShown(page)).toEqual([])
   expect(errors).toEqual([])
 })

@@ -10,6 +10,9 @@ import {
   balanceOf,
   orderCount,
   sendDeposit,
+  recordToasts,
+  sentToast,
+  toastsShown,
 } from './support'
 
 // The services answer a money request, and the answer is lost on its way back over a
@@ -24,28 +27,6 @@ test.beforeEach(async ({ request }) => {
 
 const WITHDRAW = '/svc/api/session/withdraw/'
 const BALANCE_BEFORE = 1234.99
-
-/** Every toast that ever shows, however briefly, in `window.toastsShown`. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shown: string[] = []
-    ;(window as unknown as { toastsShown: string[] }).toastsShown = shown
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue
-          const toasts = node.matches('.q-notification')
-            ? [node]
-            : [...node.querySelectorAll('.q-notification')]
-          toasts.forEach((toast) => shown.push(toast.textContent ?? ''))
-        }
-      }
-    }).observe(document, { subtree: true, childList: true })
-  })
-}
-
-const toastsShown = (page: Page) =>
-  page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown)
 
 test("without a key, Chromium's own re-send of a lost answer books twice", async ({
   page,
@@ -107,9 +88,6 @@ interface MoneyTap {
   /** The refusal a copy would get from a service that saw it as a second request. */
   refusal?: string
 }
-
-const sentToast = (page: Page) =>
-  page.locator('.q-notification', { hasText: 'Retiro Enviado con Éxito' })
 
 async function savedAccountWithdrawal(page: Page, newAccount: boolean): Promise<void> {
   await expect(page.locator('[data-test="withdraw-form"]')).toBeVisible()

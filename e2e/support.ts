@@ -48,6 +48,36 @@ export async function balanceOf(request: APIRequestContext): Promise<number> {
   return member.balance
 }
 
+/** The toast of a withdrawal the services took. */
+export const sentToast = (page: Page) =>
+  page.locator('.q-notification', { hasText: 'Retiro Enviado con Éxito' })
+
+/**
+ * Keeps in `window.toastsShown` the text of every toast that ever shows, however briefly
+ * (the central one lasts a second), and of whatever is later added inside one.
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = []
+    ;(window as unknown as { toastsShown: string[] }).toastsShown = shown
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue
+          if (node.matches('.q-notification, .q-notification *')) {
+            shown.push(node.textContent ?? '')
+          }
+          node.querySelectorAll('.q-notification').forEach((n) => shown.push(n.textContent ?? ''))
+        }
+      }
+    }).observe(document, { subtree: true, childList: true })
+  })
+}
+
+/** What `recordToasts` has kept so far. */
+export const toastsShown = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown)
+
 /** How many orders a member's list holds over the stand-in's recent book days. */
 export async function orderCount(
   request: APIRequestContext,

@@ -11,6 +11,8 @@ import {
   standInUrl,
   watchConsole,
   recentBookDays,
+  balanceOf,
+  sentToast,
 } from './support'
 
 const SHOTS = 'test-results-withdraw/screens'
@@ -37,19 +39,10 @@ const amount = (page: Page) => page.locator('input[data-test="amount"]')
 const submit = (page: Page) => page.locator('[data-test="withdraw-submit"]')
 const tile = (page: Page, code: string) =>
   page.locator('[data-test="currency-tile"]', { hasText: new RegExp(`^\\s*${code}\\s*$`) })
-const sentToast = (page: Page) =>
-  page.locator('.q-notification', { hasText: 'Retiro Enviado con Éxito' })
 
 /** What the page posted to a stand-in path, in order. */
 async function posted(request: APIRequestContext, path: string) {
   return (await loggedRequests(request, path)).filter((r) => r.method === 'POST')
-}
-
-async function balanceOf(request: APIRequestContext): Promise<number> {
-  const member = await control<{ balance: number }>(request, 'member', {
-    loginName: demoMember.phone,
-  })
-  return member.balance
 }
 
 /** The demo member's withdrawal orders as the records page would list them. */
