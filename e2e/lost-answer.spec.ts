@@ -87,6 +87,8 @@ interface MoneyTap {
   success(page: Page): Promise<void>
   /** The refusal a copy would get from a service that saw it as a second request. */
   refusal?: string
+  /** A toast the success shows: seen by the recorder, it proves the recorder hears. */
+  toast?: string
 }
 
 async function savedAccountWithdrawal(page: Page, newAccount: boolean): Promise<void> {
@@ -119,6 +121,7 @@ const taps: MoneyTap[] = [
     send: (page) => savedAccountWithdrawal(page, false),
     booked: (request, token) => orderCount(request, token, 'withdraw'),
     success: (page) => expect(sentToast(page)).toBeVisible(),
+    toast: 'Retiro Enviado con Éxito',
   },
   {
     name: 'new-account withdrawal',
@@ -127,6 +130,7 @@ const taps: MoneyTap[] = [
     send: (page) => savedAccountWithdrawal(page, true),
     booked: (request, token) => orderCount(request, token, 'withdraw'),
     success: (page) => expect(sentToast(page)).toBeVisible(),
+    toast: 'Retiro Enviado con Éxito',
     refusal: 'Esta cuenta ya está vinculada',
   },
   {
@@ -163,7 +167,9 @@ for (const tap of taps) {
     expect(keys[0]).toMatch(/^[0-9a-f]{32}$/)
     expect(keys[1]).toBe(keys[0])
     expect(await tap.booked(request, token)).toBe(before + 1)
-    if (tap.refusal) expect((await toastsShown(page)).join(' | ')).not.toContain(tap.refusal)
+    const shown = (await toastsShown(page)).join(' | ')
+    if (tap.toast) expect(shown).toContain(tap.toast)
+    if (tap.refusal) expect(shown).not.toContain(tap.refusal)
     await expect(page.locator('[data-test="result-unknown"]')).toHaveCount(0)
     await page.screenshot({ path: test.info().outputPath(`${tap.name}.png`) })
     expect(errors.filter((line) => !/Failed to load resource/.test(line))).toEqual([])
