@@ -3,7 +3,7 @@ import type { PaymentMethod } from '../src/types/cashier'
 import type { DepositPrivilege, OlderWithdrawEntry } from '../src/types/older-cashier'
 import { depositArea } from './cashier-deposit'
 import { Codes, Messages, fail, ok } from './envelope'
-import { SITE_CODE, headerText, sessionMember } from './service'
+import { SITE_CODE, checkRequestSession, headerText, sessionMember } from './service'
 import { dailyWithdrawLimit } from './standing'
 import type { DevState, Member } from './state'
 import { withdrawArea } from './withdraw'
@@ -83,7 +83,7 @@ function guarded(scope: FastifyInstance): void {
     if (headerText(request, 'authorization') !== SITE_CODE) {
       return reply.code(403).send(fail(Codes.forbidden, Messages.forbidden))
     }
-    const check = request.server.devState.checkSession(headerText(request, 'token'))
+    const check = checkRequestSession(request)
     if (!check.ok) return reply.send(check.answer)
     request.session = { member: check.member, token: check.token }
   })

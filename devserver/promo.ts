@@ -9,7 +9,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { fail, ok } from './envelope'
 import { posterPng } from './lobbyPictures'
-import { field, headerText, query } from './service'
+import { checkRequestSession, field, query } from './service'
 import {
   CLAIM_AMOUNTS,
   JOIN_API_PATH,
@@ -67,7 +67,7 @@ export const promoApi: FastifyPluginAsync = async (app) => {
 /** Promotions service routes (registered inside its service scope). */
 export const promoEvent: FastifyPluginAsync = async (app) => {
   app.put<{ Params: { promoCode: string } }>('/bonus/claim/:promoCode', async (request) => {
-    const check = request.server.devState.checkSession(headerText(request, 'token'))
+    const check = checkRequestSession(request)
     if (!check.ok) return check.answer
     const code = request.params.promoCode
     const amount = Object.hasOwn(CLAIM_AMOUNTS, code) ? CLAIM_AMOUNTS[code] : undefined
@@ -101,7 +101,7 @@ export const promoEvent: FastifyPluginAsync = async (app) => {
   })
 
   app.post('/privi/lotteryNumber', async (request) => {
-    const check = request.server.devState.checkSession(headerText(request, 'token'))
+    const check = checkRequestSession(request)
     if (!check.ok) return check.answer
     const number = field(request, 'number')
     if (!/^\d{3}$/.test(number) || field(request, 'promoCode') !== 'zq-iphone') {

@@ -1,8 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import Fastify, { type FastifyInstance } from 'fastify'
 import { buildServer } from './app'
 import { withdrawOrders } from './orders'
+import { installRequestKeys } from './request-keys'
+import { DevState } from './state'
 import { DEMO, call, control, signIn } from './testing'
 
 let app: FastifyInstance
@@ -53,6 +55,62 @@ describe('request keys', () => {
     await withdrawal('')
     await withdrawal('')
     expect(booked()).toBe(before + 2)
+  })
+})
+
+describe('a keyed request refused with the end of its session', () => {
+  it.each([
+    ['a withdrawal', () => withdrawal('?requestKey=s1'), () => booked()],
+    [
+      'a claim, whose route checks the session itself',
+      () =>
+        call(app, '/svc/event/bonus/claim/qvt-daily-slot?requestKey=s1', { method: 'PUT', token }),
+      () => Math.round((demo().balance - 1234.99) / 25.5),
+    ],
+  ])(
+    '%s is served afresh under the same key once the token is renewed, and books once',
+    async (_l, send, bookings) => {
+      await control(app, 'POST', '/expire', { token })
+      const before = bookings()
+      expect((await send()).json().code).toBe(602)
+      expect(bookings()).toBe(before)
+      token = await signIn(app)
+      expect((await send()).json().code).toBe(0)
+      expect((await send()).json().code).toBe(0)
+      expect(bookings()).toBe(before + 1)
+    },
+  )
+
+  it('gives a copy that waited on the refused request that same refusal', async () => {
+    // A service whose first answer, held until released, refuses the session.
+    const held = Fastify()
+    held.decorate('devState', new DevState())
+    held.decorateRequest('sessionRefused', false)
+    installRequestKeys(held)
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    let served = 0
+    held.post('/svc/pay', async (request) => {
+      served += 1
+      if (served > 1) return { code: 0 }
+      await gate
+      request.sessionRefused = true
+      return { code: 602 }
+    })
+    const send = () => held.inject({ method: 'POST', url: '/svc/pay?requestKey=s2' })
+    try {
+      const first = send()
+      await vi.waitFor(() => expect(served).toBe(1))
+      const copy = send()
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      release()
+      expect((await first).json()).toEqual({ code: 602 })
+      expect((await copy).json()).toEqual({ code: 602 })
+      expect((await send()).json()).toEqual({ code: 0 })
+      expect(served).toBe(2)
+    } finally {
+      await held.close()
+    }
   })
 })
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { Codes, Messages, fail } from './envelope'
+import type { SessionCheck } from './state'
 
 export const SITE_CODE = 'QVT'
 
@@ -21,7 +22,7 @@ export function service(prefix: string, routes: FastifyPluginAsync[]): FastifyPl
         return reply.code(403).send(fail(Codes.forbidden, Messages.forbidden))
       }
       if (!request.url.slice(prefix.length).startsWith('/session/')) return
-      const check = request.server.devState.checkSession(headerText(request, 'token'))
+      const check = checkRequestSession(request)
       if (!check.ok) return reply.send(check.answer)
       request.session = { member: check.member, token: check.token }
     })
@@ -30,6 +31,17 @@ export function service(prefix: string, routes: FastifyPluginAsync[]): FastifyPl
     })
     for (const plugin of routes) await scope.register(plugin)
   }
+}
+
+/**
+ * The member behind the request's `token` header, or the answer refusing it. A refused
+ * request is marked so: it served nothing, and its key is free for the same request
+ * sent again with a renewed token.
+ */
+export function checkRequestSession(request: FastifyRequest): SessionCheck {
+  const check = request.server.devState.checkSession(headerText(request, 'token'))
+  if (!check.ok) request.sessionRefused = true
+  return check
 }
 
 /** The member of a /session/ route; the scope's hook has already refused requests without one. */

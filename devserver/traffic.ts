@@ -13,6 +13,8 @@ declare module 'fastify' {
     rawBody: string
     logEntry: LoggedRequest | null
     session: { member: Member; token: string } | null
+    /** The service refused the request's session: it served nothing. */
+    sessionRefused: boolean
     /** The answer is to be lost on its way back: the connection closes instead. */
     loseAnswer: boolean
   }
@@ -206,6 +208,7 @@ export function installTraffic(app: FastifyInstance): void {
   app.decorateRequest('rawBody', '')
   app.decorateRequest('logEntry', null)
   app.decorateRequest('session', null)
+  app.decorateRequest('sessionRefused', false)
   app.decorateRequest('loseAnswer', false)
 
   app.addHook('onRequest', async (request) => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { noteSending, noteSettled, sessionEndReturn, takeLeftBehind } from './moneyInFlight'
 
 const KEY = 'MONEY_IN_FLIGHT'
@@ -63,6 +63,66 @@ describe('money on its way', () => {
     window.sessionStorage.setItem(KEY, copy ?? '')
     page.noteSettled('withdrawal', 'unknown')
     expect(window.sessionStorage.getItem(KEY)).toBeNull()
+  })
+
+  describe('in a tab the phone may end in the background, without a pagehide', () => {
+    let visibility: DocumentVisibilityState = 'visible'
+    const turn = (state: DocumentVisibilityState) => {
+      visibility = state
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    beforeEach(() => {
+      visibility = 'visible'
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => visibility,
+      })
+    })
+    afterEach(() => {
+      delete (document as { visibilityState?: unknown }).visibilityState
+    })
+
+    it('is told by the next load when it was hidden as it went', async () => {
+      signedIn()
+      const page = await nextLoad()
+      page.noteSending(withdrawal)
+      turn('hidden')
+      const next = await nextLoad()
+      expect(next.takeLeftBehind('withdrawal')).toMatchObject(withdrawal)
+    })
+
+    it('is told when sent after a wait that outlasted the stay on the page', async () => {
+      signedIn()
+      const page = await nextLoad()
+      turn('hidden')
+      page.noteSending(deposit)
+      const next = await nextLoad()
+      expect(next.takeLeftBehind('deposit')).toMatchObject(deposit)
+    })
+
+    it('is its own again once shown, so a tab copied after it is never told', async () => {
+      signedIn()
+      const page = await nextLoad()
+      page.noteSending(withdrawal)
+      turn('hidden')
+      turn('visible')
+      const copy = window.sessionStorage.getItem(KEY)
+      const newTab = await nextLoad()
+      expect(newTab.takeLeftBehind('withdrawal')).toBeNull()
+      // Its answer, come while it was hidden or since, still settles it in its own tab.
+      window.sessionStorage.setItem(KEY, copy ?? '')
+      page.noteSettled('withdrawal', 'done')
+      expect(window.sessionStorage.getItem(KEY)).toBeNull()
+    })
+
+    it('settles as usual when its answer comes while hidden', async () => {
+      signedIn()
+      const page = await nextLoad()
+      page.noteSending(withdrawal)
+      turn('hidden')
+      page.noteSettled('withdrawal', 'done')
+      expect(window.sessionStorage.getItem(KEY)).toBeNull()
+    })
   })
 
   it.each([

@@ -22,9 +22,10 @@ export interface MoneyInFlight {
   /** The page load that sent it: only a later load finds it left behind. */
   load: string
   /**
-   * Set as the load that sent it is left. A tab opened from this one copies its
-   * session storage while the request still runs: the copy lacks the mark, so the
-   * new tab never reports a request that its own opener is still telling.
+   * Set as the load that sent it is left or hidden, taken off when it is shown again.
+   * A tab opened from this one copies its session storage while the request still
+   * runs: the copy lacks the mark, so the new tab never reports a request that its own
+   * opener is still telling.
    */
   left?: true
   /** The service refused it with the end of the session: nothing was booked. */
@@ -55,6 +56,9 @@ function markLeft(left: boolean): void {
   writeEntries(entries)
 }
 
+const hidden = (): boolean =>
+  typeof document !== 'undefined' && document.visibilityState === 'hidden'
+
 if (typeof window !== 'undefined') {
   window.addEventListener('pagehide', () => {
     leaving = true
@@ -65,6 +69,10 @@ if (typeof window !== 'undefined') {
     leaving = false
     markLeft(false)
   })
+  // A phone ends a tab in the background without a pagehide: being hidden is the last
+  // the load may hear. Its requests still run and settle as usual meanwhile, so the
+  // page is not "leaving"; shown again, the load is its own.
+  document.addEventListener('visibilitychange', () => markLeft(hidden()))
 }
 
 function isEntry(value: unknown): value is MoneyInFlight {
@@ -104,7 +112,10 @@ function writeEntries(entries: Entries): void {
 /** Written just before the request goes. */
 export function noteSending(sending: MoneySending): void {
   const entries = readEntries()
-  entries[sending.kind] = { ...sending, at: Date.now(), load: THIS_LOAD }
+  const entry: MoneyInFlight = { ...sending, at: Date.now(), load: THIS_LOAD }
+  // Sent after a wait (a token refresh) that outlasted the member's stay on the page.
+  if (hidden()) entry.left = true
+  entries[sending.kind] = entry
   writeEntries(entries)
 }
 

@@ -30,20 +30,30 @@ const CLOCK_MARGIN_MS = 60_000
 export type DoubtfulRequest = Pick<BalanceDoubt, 'kind' | 'sentAt' | 'amount'>
 
 /**
- * The doubt a request raises. `shown` is the balance on screen when it arose, from
- * before the request; a withdrawal booked takes its amount off it.
+ * The doubt a request raises. `before` is the balance from before the request: the
+ * one on screen, or the one the last request still in doubt is expected to leave
+ * (null when that cannot be foreseen). A withdrawal booked takes its amount off it.
  */
 export function doubtOf(
   request: DoubtfulRequest,
-  shown: number | null,
+  before: number | null,
   limitMs: number = config.serviceTimeLimitMs,
 ): BalanceDoubt {
-  const foreseen = request.kind === 'withdrawal' && request.amount !== null && shown !== null
+  const foreseen = request.kind === 'withdrawal' && request.amount !== null && before !== null
   return {
     ...request,
-    expected: foreseen ? shown - (request.amount ?? 0) : null,
+    expected: foreseen ? before - (request.amount ?? 0) : null,
     knownFrom: request.sentAt + limitMs,
   }
+}
+
+/**
+ * The balance a new doubt starts from. Two withdrawals of one amount would otherwise
+ * expect the same balance, and one booked would seem to settle both.
+ */
+export function balanceBefore(open: readonly BalanceDoubt[], shown: number | null): number | null {
+  const last = open.at(-1)
+  return last ? last.expected : shown
 }
 
 /**
@@ -65,14 +75,29 @@ function bookedAt(date: string): number {
   return Date.parse(`${date.trim().replace(' ', 'T')}+08:00`)
 }
 
-/** Whether the withdrawal records list the withdrawal in doubt. */
-export function listedIn(doubt: BalanceDoubt, records: readonly ListedWithdrawal[]): boolean {
-  if (doubt.kind !== 'withdrawal' || doubt.amount === null) return false
-  return records.some(
-    (record) =>
-      Math.abs(Number(record.amount) - (doubt.amount ?? NaN)) < HALF_CENT &&
-      bookedAt(record.date) >= doubt.sentAt - CLOCK_MARGIN_MS,
-  )
+/**
+ * The withdrawals in doubt that the withdrawal records list, each record standing for
+ * one of them only: the first in doubt takes the earliest record that fits it.
+ */
+export function listedIn(
+  doubts: readonly BalanceDoubt[],
+  records: readonly ListedWithdrawal[],
+): Set<BalanceDoubt> {
+  const unused = [...records].sort((a, b) => bookedAt(a.date) - bookedAt(b.date))
+  const listed = new Set<BalanceDoubt>()
+  for (const doubt of doubts) {
+    if (doubt.kind !== 'withdrawal' || doubt.amount === null) continue
+    const amount = doubt.amount
+    const at = unused.findIndex(
+      (record) =>
+        Math.abs(Number(record.amount) - amount) < HALF_CENT &&
+        bookedAt(record.date) >= doubt.sentAt - CLOCK_MARGIN_MS,
+    )
+    if (at === -1) continue
+    unused.splice(at, 1)
+    listed.add(doubt)
+  }
+  return listed
 }
 
 // The doubts outlive a reload of the page: the services may still be booking the

@@ -417,6 +417,25 @@ describe('a balance in doubt after a money request of unknown outcome', () => {
     expect(user.balanceUnsettled).toBe(marked)
   })
 
+  const withdrawal600 = { kind: 'withdrawal', amount: 600 } as const
+  const claim = { kind: 'claim', amount: null } as const
+  it.each([
+    [
+      'two withdrawals of one amount, read moved by one of them',
+      1,
+      634.99,
+      [withdrawal600, withdrawal600],
+    ],
+    ['two withdrawals of one amount, read moved by both', 1, 34.99, [withdrawal600, withdrawal600]],
+    ['a claim, then a withdrawal whose "after" it hides', 2, 634.99, [claim, withdrawal600]],
+  ] as const)('%s: %i left in doubt', async (_label, left, balance, requests) => {
+    const user = useUserStore()
+    await readAt(user, SENT - 5_000, 1234.99)
+    requests.forEach((request, i) => user.markBalanceUnsettled({ ...request, sentAt: SENT + i }))
+    await readAt(user, SENT + 37_000, balance)
+    expect(user.balanceDoubts).toHaveLength(left)
+  })
+
   it('a read asked for before the time limit does not settle it, whenever it is answered', async () => {
     const user = useUserStore()
     await readAt(user, SENT, 1234.99)
@@ -484,6 +503,47 @@ describe('a balance in doubt after a money request of unknown outcome', () => {
     user.settleByRecords([{ amount: 600, date: '2027-01-04 20:00:35' }])
     await vi.waitFor(() => expect(user.balanceUnsettled).toBe(false))
     expect(seen.map((request) => request.path)).toEqual(['/session/balance', '/session/balance'])
+  })
+
+  it.each([
+    ['both still being booked', 5_000, 40_000],
+    ['the first past its time limit, unread since', 100_000, LIMIT + 1_000],
+  ])(
+    'takes one listed withdrawal for one of two of the same amount, %s',
+    async (_label, second, now) => {
+      const user = useUserStore()
+      await readAt(user, SENT, 1234.99)
+      user.markBalanceUnsettled({ kind: 'withdrawal', sentAt: SENT, amount: 600 })
+      user.markBalanceUnsettled({ kind: 'withdrawal', sentAt: SENT + second, amount: 600 })
+      vi.setSystemTime(SENT + now)
+      answer('get', '/session/balance', 0, 634.99)
+      user.settleByRecords([{ amount: 600, date: '2027-01-04 20:01:45' }])
+      await readAt(user, SENT + now, 634.99)
+      expect(user.balanceDoubts).toMatchObject([{ sentAt: SENT + second }])
+      // The second one's own record: the records list the newest first.
+      answer('get', '/session/balance', 0, 34.99)
+      user.settleByRecords([
+        { amount: 600, date: '2027-01-04 20:03:38' },
+        { amount: 600, date: '2027-01-04 20:01:45' },
+      ])
+      await vi.waitFor(() => expect(user.balanceUnsettled).toBe(false))
+    },
+  )
+
+  it('settles two of one amount that the records list both, however they are ordered', async () => {
+    const user = useUserStore()
+    await readAt(user, SENT, 1234.99)
+    user.markBalanceUnsettled({ kind: 'withdrawal', sentAt: SENT, amount: 600 })
+    user.markBalanceUnsettled({ kind: 'withdrawal', sentAt: SENT + 100_000, amount: 600 })
+    vi.setSystemTime(SENT + 110_000)
+    // A bet has moved the balance too: only the records can settle them.
+    answer('get', '/session/balance', 0, 24.99)
+    // Newest first: the later record would fit either, the earlier one only the first.
+    user.settleByRecords([
+      { amount: 600, date: '2027-01-04 20:01:45' },
+      { amount: 600, date: '2027-01-04 20:00:35' },
+    ])
+    await vi.waitFor(() => expect(user.balanceUnsettled).toBe(false))
   })
 })
 

@@ -11,6 +11,7 @@ import { config } from '@/config'
 import { pushService } from '@/platform/push'
 import { storageKeys } from '@/storage/keys'
 import {
+  balanceBefore,
   doubtOf,
   listedIn,
   readSettles,
@@ -269,8 +270,8 @@ export const useUserStore = defineStore('userStore', {
 
     /** A money request ended without a known outcome: the balance shown is to be checked. */
     markBalanceUnsettled(request: DoubtfulRequest): void {
-      const shown = this.balanceKnown ? this.balance : null
-      this.balanceDoubts = storeDoubts([...this.balanceDoubts, doubtOf(request, shown)])
+      const before = balanceBefore(this.balanceDoubts, this.balanceKnown ? this.balance : null)
+      this.balanceDoubts = storeDoubts([...this.balanceDoubts, doubtOf(request, before)])
     },
 
     /**
@@ -279,9 +280,12 @@ export const useUserStore = defineStore('userStore', {
      */
     settleByRecords(records: readonly ListedWithdrawal[]): void {
       const now = Date.now()
+      // A doubt already past its time limit still takes its own record, which would
+      // otherwise settle another withdrawal of the same amount.
+      const listedDoubts = listedIn(this.balanceDoubts, records)
       let listed = false
       const doubts = this.balanceDoubts.map((doubt) => {
-        if (doubt.knownFrom <= now || !listedIn(doubt, records)) return doubt
+        if (doubt.knownFrom <= now || !listedDoubts.has(doubt)) return doubt
         listed = true
         return { ...doubt, knownFrom: now }
       })
